@@ -1,0 +1,22 @@
+import { registerPlugin } from "@capacitor/core";
+
+export type PermissionName = "contacts" | "phone";
+
+export type PermissionStatus =
+  | "granted"
+  | "denied"
+  | "permanentlyDenied"
+  | "restricted"
+  | "limited"
+  | "notDetermined";
+
+/** The plugin "Permissions" (see docs/permissions.md). */
+export interface PermissionsPlugin {
+  check(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
+  request(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
+  openAppSettings(): Promise<{ opened: boolean }>;
+}
+
+export const PermissionsPluginImpl = registerPlugin<PermissionsPlugin>("Permissions", {
+  web: () => import("../simulator/plugins/permissions_web").then((m) => m.permissionsWeb()),
+});
