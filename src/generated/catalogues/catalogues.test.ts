@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import type { MessageLookupByLibrary } from "./message_lookup_by_library";
+import { MessageLookup as MessagesCs } from "./messages_cs";
+import { MessageLookup as MessagesDe } from "./messages_de";
+import { enMessages, type MessageKey, MessageLookup as MessagesEn } from "./messages_en";
+import { MessageLookup as MessagesEnUS } from "./messages_en_US";
+import { MessageLookup as MessagesEs } from "./messages_es";
+import { MessageLookup as MessagesFr } from "./messages_fr";
+import { MessageLookup as MessagesHi } from "./messages_hi";
+import { MessageLookup as MessagesIt } from "./messages_it";
+import { MessageLookup as MessagesNl } from "./messages_nl";
+import { MessageLookup as MessagesPl } from "./messages_pl";
+import { MessageLookup as MessagesPt } from "./messages_pt";
+import { MessageLookup as MessagesRu } from "./messages_ru";
+
+const keys = Object.keys(enMessages) as MessageKey[];
+
+const fullCatalogues: [string, MessageLookupByLibrary][] = [
+  ["cs", new MessagesCs()],
+  ["de", new MessagesDe()],
+  ["en", new MessagesEn()],
+  ["es", new MessagesEs()],
+  ["fr", new MessagesFr()],
+  ["hi", new MessagesHi()],
+  ["it", new MessagesIt()],
+  ["nl", new MessagesNl()],
+  ["pl", new MessagesPl()],
+  ["pt", new MessagesPt()],
+  ["ru", new MessagesRu()],
+];
+
+function text(catalogue: MessageLookupByLibrary, key: MessageKey): string | undefined {
+  return catalogue.messages.get(key)?.();
+}
+
+function placeholders(value: string | undefined): string[] {
+  return [...(value ?? "").matchAll(/\{\w+\}/g)].map((match) => match[0]).sort();
+}
+
+describe.each(fullCatalogues)("catalogue %s", (name, catalogue) => {
+  it("is named for its locale", () => {
+    expect(catalogue.localeName).toBe(name);
+  });
+
+  it("has a non-empty text for every key, and no other keys", () => {
+    const empty = keys.filter((key) => !text(catalogue, key)?.trim());
+    expect(empty).toEqual([]);
+    expect([...catalogue.messages.keys()].sort()).toEqual([...keys].sort());
+  });
+
+  it("keeps the English placeholders in every text", () => {
+    const changed = keys.filter(
+      (key) => placeholders(text(catalogue, key)).join() !== placeholders(enMessages[key]).join(),
+    );
+    expect(changed).toEqual([]);
+  });
+
+  it("names the product in its message about the home app", () => {
+    expect(text(catalogue, "msgNotDefaultLauncher")).toContain("Ovanta Launcher");
+  });
+});
+
+describe("catalogue en_US", () => {
+  it("holds only the five American spellings", () => {
+    const catalogue = new MessagesEnUS();
+    expect(catalogue.localeName).toBe("en_US");
+    expect(
+      Object.fromEntries([...catalogue.messages].map(([key, message]) => [key, message()])),
+    ).toEqual({
+      btnAddFavApps: "Add Favorite Apps",
+      btnAddFavContacts: "Add Favorite Contacts",
+      dlgEditTitle: "Edit Favorites",
+      msgNoContactsPermission:
+        "To add favorite contacts to this screen, allow this app access to your contacts.",
+      msgNoFavourites: "You haven't added any favorites",
+    });
+  });
+});
+
+describe("texts kept exactly as written", () => {
+  it("starts the Hindi reorder title with the virama sign", () => {
+    const reorder = text(new MessagesHi(), "dlgAppsReorder");
+    expect(reorder?.codePointAt(0)).toBe(0x094d);
+    expect(reorder).toBe("\u094dयवस्थित करें ऐप्स");
+  });
+
+  it("keeps the English all-apps and all-contacts labels in French", () => {
+    const french = new MessagesFr();
+    expect(text(french, "btnAllApps")).toBe("All Apps");
+    expect(text(french, "btnAllContacts")).toBe("All Contacts");
+  });
+});

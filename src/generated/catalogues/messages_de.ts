@@ -1,0 +1,49 @@
+import { MessageLookupByLibrary } from "./message_lookup_by_library";
+import type { MessageKey } from "./messages_en";
+
+/** The German texts. Keep every word in braces, such as {name}, as it is. */
+const deMessages: Record<MessageKey, string> = {
+  Apps: "Apps",
+  Contacts: "Kontakte",
+  btnAddFavApps: "Favorisierte Apps hinzufügen",
+  btnAddFavContacts: "Favorisierte Kontakte hinzufügen",
+  btnAllApps: "Alle Apps",
+  btnAllContacts: "Alle Kontakte",
+  btnBackToHome: "Zurück",
+  btnGrantPermission: "Erlaubnis erteilen",
+  btnSetDefaultLauncher: "Als Standard festlegen",
+  dlgAppsAddRemove: "Apps hinzufügen/entfernen",
+  dlgAppsReload: "App Liste neu laden",
+  dlgAppsReorder: "Apps neu anordnen",
+  dlgCall: "Anrufen",
+  dlgCancel: "Abbrechen",
+  dlgContactsAddRemove: "Kontakte hinzufügen/entfernen",
+  dlgContactsReload: "Kontaktliste neu laden",
+  dlgContactsReorder: "Kontakte neu anordnen",
+  dlgEditTitle: "Favoriten bearbeiten",
+  msgNoContactsPermission:
+    "Um diesem Bildschirm favorisierte Kontakte hinzuzufügen, erlauben Sie dieser App den Zugriff auf Ihre Kontakte.",
+  msgNoData: "Keine Daten verfügbar. Versuchen Sie es in wenigen Sekunden erneut.",
+  msgNoFavourites: "Sie haben keine Favoriten hinzugefügt",
+  msgNoPhonePermission:
+    "Ermöglichen Sie dieser App, Anrufe für Sie zu starten, um das Telefonieren zu vereinfachen.",
+  msgNotDefaultLauncher:
+    "Öffnen Sie Apps und Kontakte schneller, indem Sie Ovanta Launcher zur Heim-App machen.",
+  btnMoveUp: "{name} nach oben verschieben",
+  btnMoveDown: "{name} nach unten verschieben",
+  btnDragHandle: "Ziehen, um {name} neu anzuordnen",
+  msgDragInstructions:
+    "Um einen Eintrag aufzunehmen, drücken Sie die Leertaste oder die Eingabetaste. Verschieben Sie ihn mit den Pfeiltasten. Drücken Sie erneut die Leertaste oder die Eingabetaste, um ihn abzulegen, oder die Escape-Taste, um abzubrechen.",
+  msgDragStart: "{name} aufgenommen. Der Eintrag ist an Position {position} von {count}.",
+  msgDragOver: "{name} wurde an Position {position} von {count} verschoben.",
+  msgDragEnd: "{name} wurde an Position {position} von {count} abgelegt.",
+  msgDragCancel:
+    "Das Verschieben wurde abgebrochen. {name} ist wieder an Position {position} von {count}.",
+  msgClockLabel: "Aktuelle Uhrzeit und Datum",
+};
+
+/** The German catalogue. */
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = "de";
+  readonly messages = MessageLookupByLibrary._notInlinedMessages(deMessages);
+}

@@ -1,0 +1,52 @@
+import { MessageLookupByLibrary } from "./message_lookup_by_library";
+
+/**
+ * The English texts, which are also the default of every key that another catalogue lacks.
+ * A word in braces, such as {name}, is filled in when the text is shown: keep it in every
+ * translation.
+ */
+export const enMessages = {
+  Apps: "Apps",
+  Contacts: "Contacts",
+  btnAddFavApps: "Add Favourite Apps",
+  btnAddFavContacts: "Add Favourite Contacts",
+  btnAllApps: "All Apps",
+  btnAllContacts: "All Contacts",
+  btnBackToHome: "Back to Home",
+  btnGrantPermission: "Grant Permission",
+  btnSetDefaultLauncher: "Set as Default",
+  dlgAppsAddRemove: "Add/Remove Apps",
+  dlgAppsReload: "Reload App List",
+  dlgAppsReorder: "Reorder Apps",
+  dlgCall: "Call",
+  dlgCancel: "Cancel",
+  dlgContactsAddRemove: "Add/Remove Contacts",
+  dlgContactsReload: "Reload Contacts",
+  dlgContactsReorder: "Reorder Contacts",
+  dlgEditTitle: "Edit Favourites",
+  msgNoContactsPermission:
+    "To add favourite contacts to this screen, allow this app access to your contacts.",
+  msgNoData: "No data available. Try again in a few seconds.",
+  msgNoFavourites: "You haven't added any favourites",
+  msgNoPhonePermission: "To make calling easier, allow this app to start phone calls for you.",
+  msgNotDefaultLauncher: "Open apps and contacts faster by making Ovanta Launcher the home app.",
+  btnMoveUp: "Move {name} up",
+  btnMoveDown: "Move {name} down",
+  btnDragHandle: "Drag to reorder {name}",
+  msgDragInstructions:
+    "To pick up an entry, press space or enter. Use the arrow keys to move it. Press space or enter again to drop it, or press escape to cancel.",
+  msgDragStart: "Picked up {name}. It is in position {position} of {count}.",
+  msgDragOver: "{name} was moved to position {position} of {count}.",
+  msgDragEnd: "{name} was dropped at position {position} of {count}.",
+  msgDragCancel: "Moving was cancelled. {name} went back to position {position} of {count}.",
+  msgClockLabel: "Current time and date",
+} satisfies Record<string, string>;
+
+/** The message keys; every catalogue draws its keys from the English one. */
+export type MessageKey = keyof typeof enMessages;
+
+/** The English catalogue. */
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = "en";
+  readonly messages = MessageLookupByLibrary._notInlinedMessages(enMessages);
+}

@@ -1,0 +1,48 @@
+import { MessageLookupByLibrary } from "./message_lookup_by_library";
+import type { MessageKey } from "./messages_en";
+
+/** The French texts. Keep every word in braces, such as {name}, as it is. */
+const frMessages: Record<MessageKey, string> = {
+  Apps: "Apps",
+  Contacts: "Contacts",
+  btnAddFavApps: "Ajouter des apps favorites",
+  btnAddFavContacts: "Ajouter des contacts favoris",
+  btnAllApps: "All Apps",
+  btnAllContacts: "All Contacts",
+  btnBackToHome: "retourner",
+  btnGrantPermission: "Donner la permission",
+  btnSetDefaultLauncher: "Définir par défaut",
+  dlgAppsAddRemove: "Ajouter/supprimer des Apps",
+  dlgAppsReload: "Recharger la liste des Apps",
+  dlgAppsReorder: "Réorganiser les Apps",
+  dlgCall: "Téléphoner",
+  dlgCancel: "Annuler",
+  dlgContactsAddRemove: "Ajouter/supprimer des Contacts",
+  dlgContactsReload: "Recharger la liste de contacts",
+  dlgContactsReorder: "Réorganiser les Contacts",
+  dlgEditTitle: "Modifier les favoris",
+  msgNoContactsPermission:
+    "Pour ajouter des contacts favoris à cet écran, autorisez cette application à accéder à vos contacts.",
+  msgNoData: "Pas de données disponibles. Réessayez dans quelques secondes.",
+  msgNoFavourites: "Vous n'avez ajouté aucun favori",
+  msgNoPhonePermission:
+    "Pour faciliter les appels, autorisez cette application à démarrer des appels téléphoniques à votre place.",
+  msgNotDefaultLauncher:
+    "Ouvrez les applications et les contacts plus rapidement en faisant d'Ovanta Launcher l'application domestique.",
+  btnMoveUp: "Déplacer {name} vers le haut",
+  btnMoveDown: "Déplacer {name} vers le bas",
+  btnDragHandle: "Faire glisser pour réorganiser {name}",
+  msgDragInstructions:
+    "Pour saisir un élément, appuyez sur Espace ou Entrée. Utilisez les touches fléchées pour le déplacer. Appuyez de nouveau sur Espace ou Entrée pour le déposer, ou sur Échap pour annuler.",
+  msgDragStart: "Vous avez saisi {name}, en position {position} sur {count}.",
+  msgDragOver: "{name} est maintenant en position {position} sur {count}.",
+  msgDragEnd: "Vous avez déposé {name} en position {position} sur {count}.",
+  msgDragCancel: "Le déplacement a été annulé. {name} reprend la position {position} sur {count}.",
+  msgClockLabel: "Heure et date actuelles",
+};
+
+/** The French catalogue. */
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = "fr";
+  readonly messages = MessageLookupByLibrary._notInlinedMessages(frMessages);
+}

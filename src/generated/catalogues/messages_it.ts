@@ -1,0 +1,47 @@
+import { MessageLookupByLibrary } from "./message_lookup_by_library";
+import type { MessageKey } from "./messages_en";
+
+/** The Italian texts. Keep every word in braces, such as {name}, as it is. */
+const itMessages: Record<MessageKey, string> = {
+  Apps: "Apps",
+  Contacts: "Contatti",
+  btnAddFavApps: "Aggiungi app preferite",
+  btnAddFavContacts: "Aggiungi contatti preferiti",
+  btnAllApps: "Tutte le App",
+  btnAllContacts: "Tutti contatti",
+  btnBackToHome: "Indietro",
+  btnGrantPermission: "Dai il permesso",
+  btnSetDefaultLauncher: "Imposta come predefinito",
+  dlgAppsAddRemove: "Aggiungi/rimuovi app",
+  dlgAppsReload: "Ricarica la lista delle app",
+  dlgAppsReorder: "Riorganizza le app",
+  dlgCall: "Chiamare",
+  dlgCancel: "Annulla",
+  dlgContactsAddRemove: "Aggiungi/rimuovi contatti",
+  dlgContactsReload: "Ricarica la lista dei contatti",
+  dlgContactsReorder: "Riorganizza i contatti",
+  dlgEditTitle: "Modificare preferiti",
+  msgNoContactsPermission:
+    "Per aggiungere contatti preferiti a questa schermata, pergo dare i permessi per accedere ai contatti.",
+  msgNoData: "Non ci sono dei dati. Prego riprovare tra pochi secondi.",
+  msgNoFavourites: "Lei non ha aggiunto dei preferiti",
+  msgNoPhonePermission: "Abilita l'app a fare chiamate.",
+  msgNotDefaultLauncher:
+    "Apri app e contatti più velocemente, impostando Ovanta Launcher come Home-App.",
+  btnMoveUp: "Sposta {name} in alto",
+  btnMoveDown: "Sposta {name} in basso",
+  btnDragHandle: "Trascina per riordinare {name}",
+  msgDragInstructions:
+    "Per prendere un elemento, premi la barra spaziatrice o Invio. Usa i tasti freccia per spostarlo. Premi di nuovo la barra spaziatrice o Invio per rilasciarlo, oppure premi Esc per annullare.",
+  msgDragStart: "Hai preso {name}. Si trova in posizione {position} di {count}.",
+  msgDragOver: "{name} ora è in posizione {position} di {count}.",
+  msgDragEnd: "Hai rilasciato {name} in posizione {position} di {count}.",
+  msgDragCancel: "Spostamento annullato. {name} torna in posizione {position} di {count}.",
+  msgClockLabel: "Ora e data attuali",
+};
+
+/** The Italian catalogue. */
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = "it";
+  readonly messages = MessageLookupByLibrary._notInlinedMessages(itMessages);
+}

@@ -1,0 +1,49 @@
+import { MessageLookupByLibrary } from "./message_lookup_by_library";
+import type { MessageKey } from "./messages_en";
+
+/** The Russian texts. Keep every word in braces, such as {name}, as it is. */
+const ruMessages: Record<MessageKey, string> = {
+  Apps: "программы",
+  Contacts: "контакты",
+  btnAddFavApps: "Добавить любимые программы",
+  btnAddFavContacts: "Добавить избранные контакты",
+  btnAllApps: "Все программы",
+  btnAllContacts: "Все контакты",
+  btnBackToHome: "Вернуться домой",
+  btnGrantPermission: "Предоставить разрешение",
+  btnSetDefaultLauncher: "По умолчанию",
+  dlgAppsAddRemove: "Добавить/удалять программы",
+  dlgAppsReload: "Перезагрузить список программы",
+  dlgAppsReorder: "Изменение порядка программы",
+  dlgCall: "звонок",
+  dlgCancel: "Отмена",
+  dlgContactsAddRemove: "Добавить/удалять контакты",
+  dlgContactsReload: "Перезагрузить список контактов",
+  dlgContactsReorder: "Изменение порядка контакты",
+  dlgEditTitle: "Редактировать избранное",
+  msgNoContactsPermission:
+    "Чтобы добавить избранные контакты на этот экран, разрешите этому приложению доступ к вашим контактам.",
+  msgNoData: "Данные недоступны. Попробуйте еще раз через несколько секунд.",
+  msgNoFavourites: "Вы не добавили ни одного избранного",
+  msgNoPhonePermission:
+    "Чтобы сделать звонки проще, позвольте этому приложению начинать телефонные звонки для вас.",
+  msgNotDefaultLauncher:
+    "Открывайте приложения и контакты быстрее, сделав Ovanta Launcher домашним приложением.",
+  btnMoveUp: "Переместить элемент «{name}» вверх",
+  btnMoveDown: "Переместить элемент «{name}» вниз",
+  btnDragHandle: "Перетащите, чтобы изменить положение элемента «{name}»",
+  msgDragInstructions:
+    "Чтобы взять элемент, нажмите пробел или Enter. Перемещайте его клавишами со стрелками. Чтобы отпустить его, снова нажмите пробел или Enter, а чтобы отменить перемещение, нажмите Escape.",
+  msgDragStart: "Элемент «{name}» взят. Он находится на позиции {position} из {count}.",
+  msgDragOver: "Элемент «{name}» перемещен на позицию {position} из {count}.",
+  msgDragEnd: "Элемент «{name}» оставлен на позиции {position} из {count}.",
+  msgDragCancel:
+    "Перемещение отменено. Элемент «{name}» возвращен на позицию {position} из {count}.",
+  msgClockLabel: "Текущее время и дата",
+};
+
+/** The Russian catalogue. */
+export class MessageLookup extends MessageLookupByLibrary {
+  readonly localeName = "ru";
+  readonly messages = MessageLookupByLibrary._notInlinedMessages(ruMessages);
+}

@@ -1,0 +1,262 @@
+import { describe, expect, it, vi } from "vitest";
+import { enMessages, type MessageKey } from "./catalogues/messages_en";
+import type { Locale, S } from "./l10n";
+
+// The registry, the catalogues and the current locale name live for the whole process: every
+// test starts from a freshly loaded set of modules.
+async function freshStrings() {
+  vi.resetModules();
+  const l10n = await import("./l10n");
+  const state = await import("./intl_state");
+  return { ...l10n, ...state };
+}
+
+describe("S.load", () => {
+  it.each<{
+    title: string;
+    locale: Locale;
+    current: string;
+    texts: Partial<Record<MessageKey, string>>;
+  }>([
+    {
+      title: "English without a country",
+      locale: { languageCode: "en" },
+      current: "en",
+      texts: { dlgEditTitle: "Edit Favourites", btnAllApps: "All Apps" },
+    },
+    {
+      title: "English (United States), falling back for keys it lacks",
+      locale: { languageCode: "en", countryCode: "US" },
+      current: "en_US",
+      texts: { dlgEditTitle: "Edit Favorites", btnAllApps: "All Apps", dlgCall: "Call" },
+    },
+    {
+      title: "a country in lower case, made canonical",
+      locale: { languageCode: "en", countryCode: "us" },
+      current: "en_US",
+      texts: { msgNoFavourites: "You haven't added any favorites" },
+    },
+    {
+      title: "Portuguese (Brazil), through the Portuguese catalogue",
+      locale: { languageCode: "pt", countryCode: "BR" },
+      current: "pt_BR",
+      texts: { Contacts: "Contatos", dlgCall: "Ligar" },
+    },
+    {
+      title: "German with an empty country",
+      locale: { languageCode: "de", countryCode: "" },
+      current: "de",
+      texts: { dlgCall: "Anrufen", btnBackToHome: "Zurück" },
+    },
+    {
+      title: "Swedish, which has no catalogue",
+      locale: { languageCode: "sv" },
+      current: "sv",
+      texts: { dlgCall: "Call", dlgEditTitle: "Edit Favourites" },
+    },
+    {
+      title: "a name that only an object's prototype knows",
+      locale: { languageCode: "constructor" },
+      current: "constructor",
+      texts: { dlgCall: "Call" },
+    },
+    {
+      title: "a prototype name as the country",
+      locale: { languageCode: "__proto__", countryCode: "x" },
+      current: "__proto___x",
+      texts: { dlgCall: "Call" },
+    },
+  ])("loads $title", async ({ locale, current, texts }) => {
+    const { S, getCurrentLocaleName } = await freshStrings();
+
+    const s = await S.load(locale);
+
+    expect(getCurrentLocaleName()).toBe(current);
+    for (const [key, text] of Object.entries(texts)) {
+      expect(s[key as MessageKey], key).toBe(text);
+    }
+  });
+
+  it("reaches the English catalogue for English (Great Britain) through the language alone", async () => {
+    const { S, getCurrentLocaleName, initializeMessages } = await freshStrings();
+    await S.load({ languageCode: "de" });
+
+    const s = await S.load({ languageCode: "en", countryCode: "GB" });
+
+    expect(getCurrentLocaleName()).toBe("en_GB");
+    expect(s.dlgCall).toBe("Call");
+    expect(await initializeMessages("en_GB")).toBe(true);
+  });
+
+  it("registers nothing for a locale without a catalogue", async () => {
+    const { initializeMessages } = await freshStrings();
+    expect(await initializeMessages("sv")).toBe(false);
+    expect(await initializeMessages("constructor")).toBe(false);
+  });
+
+  it("answers with the English texts until the first load has completed", async () => {
+    const { S, setCurrentLocaleName } = await freshStrings();
+    setCurrentLocaleName("de");
+    const early = new S();
+    expect(early.dlgCall).toBe("Call");
+
+    const loading = S.load({ languageCode: "de" });
+    expect(early.dlgCall).toBe("Call");
+    await loading;
+
+    expect(early.dlgCall).toBe("Anrufen");
+  });
+
+  it("keeps earlier catalogues when another locale is loaded, the texts following the last", async () => {
+    const { S, setCurrentLocaleName } = await freshStrings();
+    const german = await S.load({ languageCode: "de" });
+    expect(german.dlgCancel).toBe("Abbrechen");
+
+    const french = await S.load({ languageCode: "fr" });
+    expect(french.dlgCancel).toBe("Annuler");
+    expect(german.dlgCancel).toBe("Annuler");
+
+    setCurrentLocaleName("de");
+    expect(french.dlgCancel).toBe("Abbrechen");
+  });
+
+  it("finds a catalogue registered after its locale name was already looked up", async () => {
+    const { S, setCurrentLocaleName, initializeMessages } = await freshStrings();
+    const s = await S.load({ languageCode: "de" });
+    setCurrentLocaleName("en_US");
+    expect(s.dlgEditTitle).toBe("Edit Favourites");
+
+    await initializeMessages("en_US");
+
+    expect(s.dlgEditTitle).toBe("Edit Favorites");
+  });
+});
+
+describe("S", () => {
+  it("has a member for every message key", async () => {
+    const { S } = await freshStrings();
+    const missing = Object.keys(enMessages).filter((key) => !(key in S.prototype));
+    expect(missing).toEqual([]);
+  });
+
+  describe("texts with placeholders", () => {
+    const at = { name: "Clock", position: 2, count: 5 };
+
+    it.each<{
+      locale: Locale;
+      text: (s: S) => string;
+      expected: string;
+    }>([
+      {
+        locale: { languageCode: "en" },
+        text: (s) => s.btnMoveUp("Anna"),
+        expected: "Move Anna up",
+      },
+      {
+        locale: { languageCode: "en" },
+        text: (s) => s.btnDragHandle("Anna"),
+        expected: "Drag to reorder Anna",
+      },
+      {
+        locale: { languageCode: "en" },
+        text: (s) => s.msgDragStart(at),
+        expected: "Picked up Clock. It is in position 2 of 5.",
+      },
+      {
+        locale: { languageCode: "en" },
+        text: (s) => s.msgDragCancel(at),
+        expected: "Moving was cancelled. Clock went back to position 2 of 5.",
+      },
+      {
+        locale: { languageCode: "de" },
+        text: (s) => s.msgDragOver(at),
+        expected: "Clock wurde an Position 2 von 5 verschoben.",
+      },
+      {
+        locale: { languageCode: "hi" },
+        text: (s) => s.msgDragEnd(at),
+        expected: "Clock को 5 में से स्थान 2 पर छोड़ा गया।",
+      },
+      {
+        locale: { languageCode: "en", countryCode: "US" },
+        text: (s) => s.btnMoveDown("Anna"),
+        expected: "Move Anna down",
+      },
+    ])("fills $expected", async ({ locale, text, expected }) => {
+      const { S } = await freshStrings();
+      expect(text(await S.load(locale))).toBe(expected);
+    });
+
+    it("puts a name in as it is, even when it looks like a placeholder", async () => {
+      const { S } = await freshStrings();
+      const s = await S.load({ languageCode: "en" });
+      expect(s.msgDragOver({ name: "{count} $& {position}", position: 1, count: 3 })).toBe(
+        "{count} $& {position} was moved to position 1 of 3.",
+      );
+    });
+  });
+});
+
+describe("appLocalizationDelegate", () => {
+  it("lists the supported locales, English first and English (United States) fourth", async () => {
+    const { appLocalizationDelegate } = await freshStrings();
+    const names = appLocalizationDelegate.supportedLocales.map((locale) =>
+      locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode,
+    );
+    expect(names).toEqual([
+      "en",
+      "cs",
+      "de",
+      "en_US",
+      "es",
+      "fr",
+      "hi",
+      "it",
+      "nl",
+      "pl",
+      "pt",
+      "ru",
+    ]);
+  });
+
+  it.each<[Locale, boolean]>([
+    [{ languageCode: "en" }, true],
+    [{ languageCode: "en", countryCode: "GB" }, true],
+    [{ languageCode: "de", countryCode: "AT" }, true],
+    [{ languageCode: "pt", countryCode: "BR" }, true],
+    [{ languageCode: "sv" }, false],
+    [{ languageCode: "ja", countryCode: "JP" }, false],
+  ])("isSupported(%o) is %s", async (locale, supported) => {
+    const { appLocalizationDelegate } = await freshStrings();
+    expect(appLocalizationDelegate.isSupported(locale)).toBe(supported);
+  });
+
+  it("loads through S, making the locale current", async () => {
+    const { appLocalizationDelegate, getCurrentLocaleName } = await freshStrings();
+    const s = await appLocalizationDelegate.load({ languageCode: "ru" });
+    expect(getCurrentLocaleName()).toBe("ru");
+    expect(s.dlgCancel).toBe("Отмена");
+  });
+
+  it("never asks for a reload", async () => {
+    const { appLocalizationDelegate, AppLocalizationDelegate } = await freshStrings();
+    expect(appLocalizationDelegate.shouldReload(appLocalizationDelegate)).toBe(false);
+    expect(appLocalizationDelegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+  });
+});
+
+describe("localeFromTag", () => {
+  it.each<[string, Locale]>([
+    ["pt-BR", { languageCode: "pt", countryCode: "BR" }],
+    ["en_US", { languageCode: "en", countryCode: "US" }],
+    ["EN-gb", { languageCode: "en", countryCode: "GB" }],
+    ["de", { languageCode: "de" }],
+    ["zh-Hant-TW", { languageCode: "zh", countryCode: "TW" }],
+    ["es-419", { languageCode: "es", countryCode: "419" }],
+    ["sr-Latn", { languageCode: "sr" }],
+    ["en-US-u-ca-buddhist", { languageCode: "en", countryCode: "US" }],
+  ])("%s", async (tag, locale) => {
+    const { localeFromTag } = await freshStrings();
+    expect(localeFromTag(tag)).toEqual(locale);
+  });
+});

@@ -1,0 +1,152 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { pushBackHandler } from "./system_back";
+
+export interface SheetAction {
+  readonly key: string;
+  readonly content: ReactNode;
+  /** Shown as the sheet's default action (more weight). */
+  readonly isDefault?: boolean;
+  /** Runs after the sheet has closed. */
+  readonly onPress: () => void;
+}
+
+export interface ActionSheetSpec {
+  readonly title?: ReactNode;
+  readonly message?: ReactNode;
+  readonly actions: readonly SheetAction[];
+  readonly cancel: ReactNode;
+  readonly className?: string;
+}
+
+interface SheetHandle {
+  show(spec: ActionSheetSpec): void;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+
+/** Shows an action sheet over the current page; returns at once. */
+export function useActionSheet(): (spec: ActionSheetSpec) => void {
+  const handle = useContext(SheetContext);
+  if (handle === null) throw new Error("No action sheet host above this screen");
+  return handle.show;
+}
+
+/** Hosts the one action sheet that may be open at a time. */
+export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
+  const [spec, setSpec] = useState<ActionSheetSpec | null>(null);
+  const show = useCallback((next: ActionSheetSpec) => setSpec(next), []);
+  const handle = useMemo(() => ({ show }), [show]);
+  return (
+    <SheetContext.Provider value={handle}>
+      {children}
+      {spec !== null && <ActionSheet spec={spec} onClosed={() => setSpec(null)} />}
+    </SheetContext.Provider>
+  );
+}
+
+/** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
+function screenRect(): DOMRect | null {
+  const root = document.querySelector("[data-launcher-root]");
+  return root === null ? null : root.getBoundingClientRect();
+}
+
+function ActionSheet({
+  spec,
+  onClosed,
+}: {
+  spec: ActionSheetSpec;
+  onClosed: () => void;
+}): ReactNode {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const closed = useRef(false);
+
+  const close = useCallback(
+    (then?: () => void) => {
+      if (closed.current) return;
+      closed.current = true;
+      dialog.current?.close();
+      onClosed();
+      const target = returnFocus.current;
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      then?.();
+    },
+    [onClosed],
+  );
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    returnFocus.current = document.activeElement;
+    const rect = screenRect();
+    if (rect !== null) {
+      Object.assign(element.style, {
+        left: `${rect.left}px`,
+        width: `${rect.width}px`,
+        bottom: `${Math.max(0, window.innerHeight - rect.bottom)}px`,
+        maxHeight: `${rect.height}px`,
+      });
+    }
+    if (typeof element.showModal === "function" && !element.open) element.showModal();
+    else element.setAttribute("open", "");
+  }, []);
+
+  // The system back closes the sheet like Cancel.
+  useEffect(() => pushBackHandler(() => close()), [close]);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
+    <dialog
+      ref={dialog}
+      className={spec.className ? `tk-sheet ${spec.className}` : "tk-sheet"}
+      aria-labelledby={spec.title === undefined ? undefined : "tk-sheet-title"}
+      onCancel={(event) => {
+        // Escape: handled as the system back so that every way out behaves alike.
+        event.preventDefault();
+        close();
+      }}
+      onClick={(event) => {
+        // A tap on the backdrop lands on the dialog element itself.
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div className="tk-sheet-group">
+        {(spec.title !== undefined || spec.message !== undefined) && (
+          <div className="tk-sheet-header">
+            {spec.title !== undefined && (
+              <h2 id="tk-sheet-title" className="tk-sheet-title">
+                {spec.title}
+              </h2>
+            )}
+            {spec.message !== undefined && <p className="tk-sheet-message">{spec.message}</p>}
+          </div>
+        )}
+        {spec.actions.map((action) => (
+          <button
+            key={action.key}
+            type="button"
+            className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
+            // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
+            autoFocus={action.isDefault}
+            onClick={() => close(action.onPress)}
+          >
+            {action.content}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
+        {spec.cancel}
+      </button>
+    </dialog>
+  );
+}

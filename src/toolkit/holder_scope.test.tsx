@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { describe, expect, it } from "vitest";
+import { ChangeNotifier } from "../utils/change_notifier";
+import {
+  createHolderScope,
+  HolderProvider,
+  useRead,
+  useReader,
+  useSelect,
+  useWatch,
+} from "./holder_scope";
+
+class Counter extends ChangeNotifier {
+  static made = 0;
+  value = 0;
+  disposedCount = 0;
+  constructor() {
+    super();
+    Counter.made++;
+  }
+  bump(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+  override dispose(): void {
+    this.disposedCount++;
+    super.dispose();
+  }
+}
+
+const CounterScope = createHolderScope<Counter>("Counter");
+
+function Watcher({ renders }: { renders: string[] }): ReactNode {
+  const counter = useWatch(CounterScope);
+  renders.push("watcher");
+  return <p>value {counter.value}</p>;
+}
+
+function OneOff({ renders, onHolder }: { renders: string[]; onHolder: (c: Counter) => void }) {
+  const read = useReader(CounterScope);
+  renders.push("one-off");
+  return (
+    <button type="button" onClick={() => onHolder(read())}>
+      bump
+    </button>
+  );
+}
+
+function Parity({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
+  const even = useSelect(CounterScope, (c) => {
+    onHolder(c);
+    return c.value % 2 === 0;
+  });
+  renders.push(1);
+  return <p>{even ? "even" : "odd"}</p>;
+}
+
+function Grab({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
+  onHolder(useRead(CounterScope));
+  return null;
+}
+
+function Toggle({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown(false)}>
+        hide
+      </button>
+      {shown && (
+        <HolderProvider scope={CounterScope} create={() => new Counter()}>
+          <Grab onHolder={onHolder} />
+        </HolderProvider>
+      )}
+    </>
+  );
+}
+
+function Orphan(): ReactNode {
+  useRead(CounterScope);
+  return null;
+}
+
+describe("holder scope", () => {
+  it("creates the holder on first lookup, not before", () => {
+    Counter.made = 0;
+    const renders: string[] = [];
+    render(
+      <HolderProvider scope={CounterScope} create={() => new Counter()}>
+        <OneOff renders={renders} onHolder={(c) => c.bump()} />
+      </HolderProvider>,
+    );
+    expect(Counter.made).toBe(0);
+    act(() => screen.getByRole("button").click());
+    expect(Counter.made).toBe(1);
+  });
+
+  it("shares one holder below the scope and re-renders only observers on notification", () => {
+    Counter.made = 0;
+    const renders: string[] = [];
+    let seen: Counter | undefined;
+    render(
+      <HolderProvider scope={CounterScope} create={() => new Counter()}>
+        <Watcher renders={renders} />
+        <OneOff
+          renders={renders}
+          onHolder={(c) => {
+            seen = c;
+            c.bump();
+          }}
+        />
+      </HolderProvider>,
+    );
+    renders.length = 0;
+    act(() => screen.getByRole("button").click());
+    expect(Counter.made).toBe(1);
+    expect(seen?.value).toBe(1);
+    expect(screen.getByText("value 1")).toBeInTheDocument();
+    expect(renders).toEqual(["watcher"]);
+  });
+
+  it("useSelect re-renders only when the selected value changes", () => {
+    const renders: number[] = [];
+    let holder: Counter | undefined;
+    render(
+      <HolderProvider scope={CounterScope} create={() => new Counter()}>
+        <Parity
+          renders={renders}
+          onHolder={(c) => {
+            holder = c;
+          }}
+        />
+      </HolderProvider>,
+    );
+    renders.length = 0;
+    act(() => holder?.bump());
+    act(() => holder?.bump());
+    expect(screen.getByText("even")).toBeInTheDocument();
+    expect(renders).toHaveLength(2);
+  });
+
+  it("disposes the holder with the scope", () => {
+    let holder: Counter | undefined;
+    render(
+      <Toggle
+        onHolder={(c) => {
+          holder = c;
+        }}
+      />,
+    );
+    act(() => screen.getByRole("button").click());
+    expect(holder?.disposedCount).toBe(1);
+  });
+
+  it("fails clearly when used outside its scope", () => {
+    expect(() => render(<Orphan />)).toThrow(/No Counter scope/);
+  });
+});

@@ -1,0 +1,205 @@
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+
+export interface TabControllerHandle {
+  readonly length: number;
+  readonly index: number;
+  select(index: number): void;
+  /** Ids tying each tab to its panel. */
+  tabId(index: number): string;
+  panelId(index: number): string;
+}
+
+const TabContext = createContext<TabControllerHandle | null>(null);
+
+/** The controller around a tab bar and its body, or null where there is none. */
+export function useTabController(): TabControllerHandle | null {
+  return useContext(TabContext);
+}
+
+export function TabController({
+  length,
+  initialIndex = 0,
+  children,
+}: {
+  length: number;
+  initialIndex?: number;
+  children: ReactNode;
+}): ReactNode {
+  const [index, setIndex] = useState(initialIndex);
+  const baseId = useId();
+  const select = useCallback(
+    (next: number) => setIndex(Math.max(0, Math.min(length - 1, next))),
+    [length],
+  );
+  const handle = useMemo<TabControllerHandle>(
+    () => ({
+      length,
+      index,
+      select,
+      tabId: (i) => `${baseId}-tab-${i}`,
+      panelId: (i) => `${baseId}-panel-${i}`,
+    }),
+    [length, index, select, baseId],
+  );
+  return <TabContext.Provider value={handle}>{children}</TabContext.Provider>;
+}
+
+/** The row of tabs. Arrow keys, Home and End move between tabs as screen readers expect. */
+export function TabBar({
+  tabs,
+  label,
+  className,
+}: {
+  tabs: readonly ReactNode[];
+  label?: string;
+  className?: string;
+}): ReactNode {
+  const controller = useTabController();
+  const refs = useRef<(HTMLButtonElement | null)[]>([]);
+  if (controller === null) return null;
+  const move = (next: number) => {
+    const target = (next + tabs.length) % tabs.length;
+    controller.select(target);
+    refs.current[target]?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    const keys: Record<string, number> = {
+      ArrowRight: controller.index + 1,
+      ArrowLeft: controller.index - 1,
+      Home: 0,
+      End: tabs.length - 1,
+    };
+    const next = keys[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    move(next);
+  };
+  return (
+    <div role="tablist" aria-label={label} className={className} onKeyDown={onKeyDown}>
+      {tabs.map((tab, i) => {
+        const selected = i === controller.index;
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are fixed by position
+            key={i}
+            ref={(element) => {
+              refs.current[i] = element;
+            }}
+            type="button"
+            role="tab"
+            id={controller.tabId(i)}
+            aria-controls={controller.panelId(i)}
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            className="tk-tab"
+            onClick={() => controller.select(i)}
+          >
+            {tab}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * The tab pages side by side, switched by the controller or by a sideways swipe (scroll
+ * snapping). A page is first built when it is first shown or swiped into view.
+ */
+export function TabView({
+  pages,
+  className,
+}: {
+  pages: readonly (() => ReactNode)[];
+  className?: string;
+}): ReactNode {
+  const controller = useTabController();
+  const scroller = useRef<HTMLDivElement>(null);
+  const index = controller?.index ?? 0;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const settling = useRef(false);
+
+  const markBuilt = useCallback((i: number) => {
+    setBuilt((current) => (current.has(i) ? current : new Set([...current, i])));
+  }, []);
+
+  useEffect(() => markBuilt(index), [index, markBuilt]);
+
+  // Follow the controller: bring the selected page into view.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    settling.current = true;
+    const reduce = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? true;
+    if (typeof element.scrollTo === "function") {
+      element.scrollTo({ left, behavior: reduce ? "instant" : "smooth" });
+    } else {
+      element.scrollLeft = left;
+    }
+  }, [index]);
+
+  // Follow the swipe: once the scroll comes to rest on a page, select it.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || controller === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (event?: Event) => {
+      // A scroll the controller started ends only with its scrollend.
+      if (settling.current && event === undefined) return;
+      settling.current = false;
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const landed = Math.round(element.scrollLeft / width);
+      if (landed !== controller.index) controller.select(landed);
+    };
+    const onScroll = () => {
+      const width = element.clientWidth;
+      if (width > 0) {
+        // Build the page that is sliding into view before it arrives.
+        const position = element.scrollLeft / width;
+        markBuilt(Math.floor(position));
+        markBuilt(Math.ceil(position));
+      }
+      clearTimeout(timer);
+      timer = setTimeout(() => settle(), 120);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("scrollend", settle);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("scrollend", settle);
+    };
+  }, [controller, markBuilt]);
+
+  return (
+    <div ref={scroller} className={className ? `tk-tabview ${className}` : "tk-tabview"}>
+      {pages.map((page, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed by position
+          key={i}
+          role="tabpanel"
+          id={controller?.panelId(i)}
+          aria-labelledby={controller?.tabId(i)}
+          className="tk-tabpanel"
+          inert={i !== index}
+        >
+          {built.has(i) ? page() : null}
+        </div>
+      ))}
+    </div>
+  );
+}
