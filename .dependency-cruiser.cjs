@@ -6,8 +6,9 @@ module.exports = {
     {
       name: "no-cycles",
       severity: "error",
+      comment: "Type-only imports vanish from the build, so they do not make a cycle.",
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
     {
       name: "plain-layers-without-react",
@@ -101,6 +102,6 @@ module.exports = {
     doNotFollow: { path: "node_modules" },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },
-    exclude: { path: "\\.test\\.tsx?$" },
+    exclude: { path: "(\\.test\\.tsx?$|/testing/)" },
   },
 };

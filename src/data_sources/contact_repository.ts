@@ -1,0 +1,87 @@
+import type { DataRepository } from "../models/interfaces/data_repository";
+import { Item, ItemSet } from "../models/item";
+import {
+  AddressBookService,
+  type Contact,
+  type ContactQueryOptions,
+} from "../platform/address_book_service";
+import { KEY_FAV_CONTACTS, SharedPrefs } from "../utils/shared_prefs";
+
+/** Removes every run of characters other than ASCII letters, digits and "+". */
+export function normalizeNumber(value: string): string {
+  return value.replace(/[^a-zA-Z0-9+]+/g, "");
+}
+
+type AddressBookReader = Pick<AddressBookService, "getContacts" | "getContactsForPhone">;
+type ListStore = Pick<SharedPrefs, "getList" | "setList">;
+
+const ALL_CONTACTS_OPTIONS: ContactQueryOptions = {
+  withThumbnails: true,
+  photoHighResolution: false,
+  orderByGivenName: true,
+  localizedLabels: true,
+};
+
+const FAV_CONTACT_OPTIONS: ContactQueryOptions = {
+  withThumbnails: true,
+  photoHighResolution: true,
+  orderByGivenName: true,
+  localizedLabels: true,
+};
+
+/**
+ * Contacts as items, one per phone number, and the favourite contacts stored as their numbers.
+ * Keeps no state; failures of the address book or the store reach the caller.
+ */
+export class ContactRepository implements DataRepository {
+  private readonly addressBook: AddressBookReader;
+  private readonly prefs: ListStore;
+
+  constructor(
+    addressBook: AddressBookReader = new AddressBookService(),
+    prefs: ListStore = new SharedPrefs(),
+  ) {
+    this.addressBook = addressBook;
+    this.prefs = prefs;
+  }
+
+  async getAllItems(): Promise<Item[]> {
+    const contacts = await this.addressBook.getContacts(ALL_CONTACTS_OPTIONS);
+    return this._toDistinctItems(contacts).toList();
+  }
+
+  async getFavItems(): Promise<Item[]> {
+    const numbers = await this.prefs.getList(KEY_FAV_CONTACTS);
+    const items: Item[] = [];
+    // One lookup at a time keeps the stored order without sorting.
+    for (const number of numbers) {
+      const contacts = await this.addressBook.getContactsForPhone(number, FAV_CONTACT_OPTIONS);
+      const first = contacts[0];
+      if (first !== undefined) items.push(this._toItem(number, first));
+    }
+    return items;
+  }
+
+  setFavItems(ids: readonly string[]): void {
+    this.prefs.setList(KEY_FAV_CONTACTS, [...ids]).catch((error: unknown) => {
+      console.warn("Storing the favourite contacts failed", error);
+    });
+  }
+
+  /** One item per distinct number over all contacts; the first contact with a number wins it. */
+  private _toDistinctItems(contacts: readonly Contact[]): ItemSet {
+    const items = new ItemSet();
+    for (const contact of contacts) {
+      const numbers = new Set<string>();
+      for (const phone of contact.phones ?? []) {
+        if (phone.value != null) numbers.add(normalizeNumber(phone.value));
+      }
+      for (const number of numbers) items.add(this._toItem(number, contact));
+    }
+    return items;
+  }
+
+  private _toItem(number: string, contact: Contact): Item {
+    return new Item(number, contact.displayName ?? number, contact.photo);
+  }
+}

@@ -1,0 +1,30 @@
+// Bytes cross the phone bridge as base64 text (standard alphabet, padding optional, line breaks
+// allowed). A picture that cannot be decoded is simply no picture, so decoding never throws.
+
+const DATA_URL_PREFIX = /^data:[^,]*;base64,/i;
+const CHUNK = 0x8000;
+
+/** The bytes of `text`, or `undefined` when it is not valid base64. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  let binary: string;
+  try {
+    binary = atob(text.replace(DATA_URL_PREFIX, ""));
+  } catch {
+    return undefined;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) {
+    bytes[i] = binary.charCodeAt(i);
+  }
+  return bytes;
+}
+
+/** `bytes` as base64 text with padding and no line breaks. */
+export function encodeBase64(bytes: Uint8Array): string {
+  let binary = "";
+  // Chunked so that large pictures do not overflow the argument list of fromCharCode.
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return btoa(binary);
+}

@@ -1,0 +1,168 @@
+import { ExceptionCode } from "@capacitor/core";
+import {
+  type IncomingMethodCall,
+  type MethodReply,
+  type NativeHostPlugin,
+  NativeHostPluginImpl,
+} from "./native_host";
+
+/** The application's reverse-domain identifier; both channel names start with it. */
+export const APPLICATION_ID = "app.ovanta.launcher";
+export const CORE_CHANNEL = `${APPLICATION_ID}/core`;
+export const CONTACTS_CHANNEL = `${APPLICATION_ID}/contacts`;
+
+/** The native host answered a call with an error reply. */
+export class PlatformException extends Error {
+  readonly code: string;
+  readonly details: unknown;
+
+  constructor(code: string, message?: string | null, details?: unknown) {
+    super(message ?? code);
+    this.name = "PlatformException";
+    this.code = code;
+    this.details = details ?? null;
+  }
+}
+
+/** Nobody on the other side implements the method (or the reply made no sense). */
+export class MissingPluginException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "MissingPluginException";
+  }
+}
+
+/** A call the native host makes to the launcher. */
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** Answers an incoming call: the returned value is the success value, a throw an error reply. */
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
+
+interface Incoming {
+  handler: MethodCallHandler | null;
+}
+
+// One subscription and one handler per host and channel name, whichever channel object set it,
+// so that an incoming call is answered exactly once.
+const incomingByHost = new WeakMap<NativeHostPlugin, Map<string, Incoming>>();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
+function isUnimplemented(error: unknown): boolean {
+  return isRecord(error) && error.code === ExceptionCode.Unimplemented;
+}
+
+/** A named channel to the native host carrying method calls in both directions. */
+export class MethodChannel {
+  readonly name: string;
+  private readonly host: NativeHostPlugin;
+
+  constructor(name: string, host: NativeHostPlugin = NativeHostPluginImpl) {
+    this.name = name;
+    this.host = host;
+  }
+
+  /**
+   * Sends `method` with `args` and resolves with the success value (`null` when empty).
+   * Rejects with `PlatformException` for an error reply and `MissingPluginException` when the
+   * method is not implemented or the reply is not one of the three kinds.
+   */
+  async invokeMethod(method: string, args?: Record<string, string>): Promise<unknown> {
+    let reply: MethodReply;
+    try {
+      reply = await this.host.invokeMethod({
+        channel: this.name,
+        method,
+        arguments: args ?? null,
+      });
+    } catch (error) {
+      if (isUnimplemented(error)) {
+        throw new MissingPluginException(`No implementation for "${method}" on ${this.name}`);
+      }
+      throw error;
+    }
+    return this.unwrap(method, reply);
+  }
+
+  /** Installs the handler of incoming calls on this channel, replacing any earlier one. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    let channels = incomingByHost.get(this.host);
+    if (channels === undefined) {
+      channels = new Map();
+      incomingByHost.set(this.host, channels);
+    }
+    const existing = channels.get(this.name);
+    if (existing !== undefined) {
+      existing.handler = handler;
+      return;
+    }
+    const incoming: Incoming = { handler };
+    channels.set(this.name, incoming);
+    this.host
+      .addListener("methodCall", (call) => {
+        if (!isRecord(call) || call.channel !== this.name) return;
+        if (typeof call.id !== "string") {
+          console.warn(`Ignoring a call without an id on ${this.name}`, call);
+          return;
+        }
+        void this.answer(incoming, call);
+      })
+      .catch((error: unknown) => {
+        console.warn(`Cannot receive calls on ${this.name}`, error);
+      });
+  }
+
+  private unwrap(method: string, reply: unknown): unknown {
+    if (isRecord(reply)) {
+      switch (reply.kind) {
+        case "success":
+          return reply.value ?? null;
+        case "error":
+          throw new PlatformException(
+            typeof reply.code === "string" ? reply.code : String(reply.code),
+            typeof reply.message === "string" ? reply.message : null,
+            reply.details,
+          );
+        case "notImplemented":
+          throw new MissingPluginException(`No implementation for "${method}" on ${this.name}`);
+      }
+    }
+    throw new MissingPluginException(`Unrecognised reply to "${method}" on ${this.name}`);
+  }
+
+  private async answer(incoming: Incoming, call: IncomingMethodCall): Promise<void> {
+    const reply = await this.replyTo(incoming.handler, call);
+    try {
+      await this.host.answerMethodCall({ id: call.id, reply });
+    } catch (error) {
+      console.warn(`Cannot answer "${call.method}" on ${this.name}`, error);
+    }
+  }
+
+  private async replyTo(
+    handler: MethodCallHandler | null,
+    call: IncomingMethodCall,
+  ): Promise<MethodReply> {
+    if (handler === null) return { kind: "notImplemented" };
+    try {
+      const value = await handler({
+        method: String(call.method),
+        arguments: call.arguments ?? null,
+      });
+      return value === undefined || value === null
+        ? { kind: "success" }
+        : { kind: "success", value };
+    } catch (error) {
+      if (error instanceof PlatformException) {
+        return { kind: "error", code: error.code, message: error.message, details: error.details };
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      return { kind: "error", code: "error", message, details: null };
+    }
+  }
+}

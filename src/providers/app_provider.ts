@@ -1,0 +1,158 @@
+import { AppRepository } from "../data_sources/app_repository";
+import type { DataRepository } from "../models/interfaces/data_repository";
+import type { Item } from "../models/item";
+import { InstalledAppsService } from "../platform/installed_apps_service";
+import { CORE_CHANNEL, type MethodCall, MethodChannel } from "../platform/method_channel";
+import { ChangeNotifier } from "../utils/change_notifier";
+import { NativeMethods } from "../utils/native_methods";
+import { KEY_IS_FIRST_RUN, SharedPrefs } from "../utils/shared_prefs";
+
+/** Every 15 minutes all app data is loaded afresh. */
+export const APP_REFRESH_INTERVAL_MS = 900 * 1000;
+
+export interface AppProviderDeps {
+  apps?: InstalledAppsService;
+  nativeMethods?: NativeMethods;
+  coreChannel?: MethodChannel;
+  prefs?: SharedPrefs;
+}
+
+const EMPTY: readonly Item[] = Object.freeze([]);
+
+/**
+ * Runs one step that nobody waits for. A failing step changes nothing; it is reported here so
+ * that it never surfaces as an unhandled rejection.
+ */
+function start(step: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => {
+    console.warn(`AppProvider: ${step} failed`, error);
+  });
+}
+
+/** The observable state of apps: all apps, the favourites and the home-app prompt. */
+export class AppProvider extends ChangeNotifier {
+  private _isAllAppsLoaded = false;
+  private _isFavAppsLoaded = false;
+  private _canSetDefaultLauncher = false;
+  private _allApps: readonly Item[] = EMPTY;
+  private _favApps: readonly Item[] = EMPTY;
+  private _endAppChanges: (() => void) | undefined;
+  private readonly _coreChannel: MethodChannel;
+  private readonly _repository: DataRepository;
+  private readonly _refreshTimer: ReturnType<typeof setInterval>;
+  private readonly _apps: InstalledAppsService;
+  private readonly _nativeMethods: NativeMethods;
+  private readonly _prefs: SharedPrefs;
+
+  constructor(repository: DataRepository = new AppRepository(), deps: AppProviderDeps = {}) {
+    super();
+    this._apps = deps.apps ?? new InstalledAppsService();
+    this._nativeMethods = deps.nativeMethods ?? new NativeMethods();
+    this._coreChannel = deps.coreChannel ?? new MethodChannel(CORE_CHANNEL);
+    this._prefs = deps.prefs ?? new SharedPrefs();
+    this._repository = repository;
+
+    this._startLoadApps();
+    this._endAppChanges = this._apps.onAppChange(() => this._startLoadApps());
+    this._refreshTimer = setInterval(() => this._startLoadApps(), APP_REFRESH_INTERVAL_MS);
+    start("the home-app check", this._checkCanSetDefaultLauncher());
+    this._coreChannel.setMethodCallHandler((call) => this._failedSettingDefaultLauncher(call));
+  }
+
+  get isAllAppsLoaded(): boolean {
+    return this._isAllAppsLoaded;
+  }
+
+  get isFavAppsLoaded(): boolean {
+    return this._isFavAppsLoaded;
+  }
+
+  get canSetDefaultLauncher(): boolean {
+    return this._canSetDefaultLauncher;
+  }
+
+  /** All launchable apps by name; this array stays as it is, a load replaces it. */
+  get allApps(): readonly Item[] {
+    return this._allApps;
+  }
+
+  /** The favourites in the user's order; this array stays as it is, a load replaces it. */
+  get favApps(): readonly Item[] {
+    return this._favApps;
+  }
+
+  launchApp(packageName: string): void {
+    void this._apps.openApp(packageName);
+  }
+
+  /** Starts storing the favourites, then at once a reload of them. */
+  saveFavApps(ids: readonly string[]): void {
+    this._repository.setFavItems(ids);
+    start("loading the favourite apps", this._loadFavItems());
+  }
+
+  reloadLists(): void {
+    this._startLoadApps();
+  }
+
+  /** Hides the prompt and asks the host to make the launcher the home app. */
+  setDefaultLauncher(): void {
+    this._canSetDefaultLauncher = false;
+    this._nativeMethods.setDefaultLauncher();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearInterval(this._refreshTimer);
+    this._endAppChanges?.();
+    this._endAppChanges = undefined;
+    super.dispose();
+  }
+
+  private _startLoadApps(): void {
+    start("reading the first-run flag", this._loadApps());
+  }
+
+  private async _loadApps(): Promise<void> {
+    start("loading all apps", this._loadAllItems());
+    start("loading the favourite apps", this._loadFavItems());
+    if (await this._prefs.getBool(KEY_IS_FIRST_RUN)) {
+      start("restoring the earlier favourites", this._restoreFavAppsFromDeprecatedList());
+    }
+  }
+
+  private async _loadAllItems(): Promise<void> {
+    const items = await this._repository.getAllItems();
+    this._allApps = Object.freeze(items);
+    this._isAllAppsLoaded = true;
+    this.notifyListeners();
+  }
+
+  private async _loadFavItems(): Promise<void> {
+    const items = await this._repository.getFavItems();
+    this._favApps = Object.freeze(items);
+    this._isFavAppsLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** One-time hand-over of the favourites an earlier version kept; retried until it succeeds. */
+  private async _restoreFavAppsFromDeprecatedList(): Promise<void> {
+    const ids = await this._nativeMethods.getDeprecatedPrefsList();
+    if (ids.length > 0) this.saveFavApps(ids);
+    this._prefs.setBool(KEY_IS_FIRST_RUN, false).catch(() => {
+      // Not waited for: the flag stays true and the next reload migrates again.
+    });
+  }
+
+  private async _checkCanSetDefaultLauncher(): Promise<void> {
+    this._canSetDefaultLauncher = await this._nativeMethods.canSetDefaultLauncher();
+    this.notifyListeners();
+  }
+
+  private _failedSettingDefaultLauncher(call: MethodCall): null {
+    if (call.method === "setDefaultLauncherFailure") {
+      start("the home-app check", this._checkCanSetDefaultLauncher());
+    }
+    return null;
+  }
+}

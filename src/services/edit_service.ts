@@ -1,0 +1,98 @@
+import type { Item } from "../models/item";
+import { ChangeNotifier } from "../utils/change_notifier";
+
+/**
+ * Converts a drag library's report "the entry at oldIndex now stands at newIndex" into the drop
+ * position `reorderFavItems` expects, which counts a downward move one past the landing slot.
+ */
+export function dropPositionFromMove(oldIndex: number, newIndex: number): number {
+  return newIndex > oldIndex ? newIndex + 1 : newIndex;
+}
+
+/**
+ * A working copy of one favourites list while an edit or reorder page changes it: the current
+ * favourites first, ticked and in saved order, then every other entry of `allItems`.
+ * Every change replaces `sortedList` with a fresh array, so a snapshot stays stable.
+ */
+export class EditService extends ChangeNotifier {
+  private _sortedList: readonly Item[] = [];
+  private _favIndices: number[] = [];
+  private _isModified = false;
+  private readonly _allItems: readonly Item[];
+  private readonly _favItems: readonly Item[];
+
+  constructor(favItems: readonly Item[], options: { allItems?: readonly Item[] } = {}) {
+    super();
+    this._allItems = options.allItems ?? [];
+    this._favItems = favItems;
+    this._generateSortedList();
+  }
+
+  /** The entries in display order. */
+  get sortedList(): readonly Item[] {
+    return this._sortedList;
+  }
+
+  /** Ticked positions of `sortedList`, in the order they were ticked. */
+  get favIndices(): readonly number[] {
+    return this._favIndices;
+  }
+
+  /** Becomes true at the first toggle or move and stays true. */
+  get isModified(): boolean {
+    return this._isModified;
+  }
+
+  isFav(position: number): boolean {
+    return this._favIndices.includes(position);
+  }
+
+  toggleFav(position: number): void {
+    const at = this._favIndices.indexOf(position);
+    this._favIndices =
+      at >= 0 ? this._favIndices.filter((_, i) => i !== at) : [...this._favIndices, position];
+    this._isModified = true;
+    this.notifyListeners();
+  }
+
+  /** Identities of the ticked entries in list order (not in the order they were ticked). */
+  getFavIds(): string[] {
+    this._favIndices = [...this._favIndices].sort((a, b) => a - b);
+    return this._favIndices.map((position) => this._entryAt(position).id);
+  }
+
+  /**
+   * Moves the entry at `from` to the drop position `to`, counted in the list before the move;
+   * a downward move therefore lands at `to - 1`.
+   */
+  reorderFavItems(from: number, to: number): void {
+    const list = [...this._sortedList];
+    list.splice(to, 0, this._entryAt(from));
+    list.splice(to < from ? from + 1 : from, 1);
+    this._sortedList = list;
+    this._isModified = true;
+    this.notifyListeners();
+  }
+
+  private _generateSortedList(): void {
+    const favIds = new Set<string>();
+    const sorted: Item[] = [];
+    const indices: number[] = [];
+    this._favItems.forEach((item, i) => {
+      sorted.push(item);
+      indices.push(i);
+      favIds.add(item.id);
+    });
+    for (const item of this._allItems) {
+      if (!favIds.has(item.id)) sorted.push(item);
+    }
+    this._sortedList = sorted;
+    this._favIndices = indices;
+  }
+
+  private _entryAt(position: number): Item {
+    const item = this._sortedList[position];
+    if (item === undefined) throw new RangeError(`No entry at position ${position}`);
+    return item;
+  }
+}

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  CONTACTS_CHANNEL,
+  CORE_CHANNEL,
+  MissingPluginException,
+  PlatformException,
+} from "../platform/method_channel";
+import type { MethodReply } from "../platform/native_host";
+import { FakeNativeHost } from "../platform/testing/fake_plugins";
+import { NativeMethods, UnexpectedReplyError } from "./native_methods";
+
+type Asked = "canSetDefaultLauncher" | "getDeprecatedPrefsList" | "hasTelephoneFeature";
+
+const ask = (methods: NativeMethods, operation: Asked): Promise<unknown> => methods[operation]();
+
+const wireName: Record<Asked, string> = {
+  canSetDefaultLauncher: "canSetDefaultLauncher",
+  getDeprecatedPrefsList: "getDeprecatedFavAppIds",
+  hasTelephoneFeature: "hasTelephoneFeature",
+};
+
+describe("NativeMethods calls that are waited for", () => {
+  it.each<[Asked, string]>([
+    ["canSetDefaultLauncher", CORE_CHANNEL],
+    ["getDeprecatedPrefsList", CORE_CHANNEL],
+    ["hasTelephoneFeature", CONTACTS_CHANNEL],
+  ])("%s goes to %s without arguments", async (operation, channel) => {
+    const host = new FakeNativeHost();
+    host.succeed(wireName[operation]);
+    await ask(new NativeMethods(host), operation);
+    expect(host.calls).toEqual([{ channel, method: wireName[operation], arguments: null }]);
+  });
+
+  it.each<[Asked, unknown, unknown]>([
+    ["canSetDefaultLauncher", true, true],
+    ["canSetDefaultLauncher", false, false],
+    ["canSetDefaultLauncher", undefined, false],
+    ["hasTelephoneFeature", true, true],
+    ["hasTelephoneFeature", undefined, false],
+    ["getDeprecatedPrefsList", ["com.b", "com.a", "com.b"], ["com.b", "com.a", "com.b"]],
+    ["getDeprecatedPrefsList", [], []],
+    ["getDeprecatedPrefsList", undefined, []],
+  ])("%s answered %j gives %j", async (operation, value, expected) => {
+    const host = new FakeNativeHost();
+    host.succeed(wireName[operation], value);
+    await expect(ask(new NativeMethods(host), operation)).resolves.toEqual(expected);
+  });
+
+  it.each<[Asked, unknown]>([
+    ["canSetDefaultLauncher", "true"],
+    ["canSetDefaultLauncher", 1],
+    ["hasTelephoneFeature", ["yes"]],
+    ["getDeprecatedPrefsList", "com.a"],
+    ["getDeprecatedPrefsList", ["com.a", 2]],
+    ["getDeprecatedPrefsList", { 0: "com.a" }],
+  ])("%s rejects the wrongly typed answer %j", async (operation, value) => {
+    const host = new FakeNativeHost();
+    host.succeed(wireName[operation], value);
+    const error = await ask(new NativeMethods(host), operation).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnexpectedReplyError);
+    expect(error).toMatchObject({ method: wireName[operation] });
+  });
+
+  it.each<[string, MethodReply, new (...args: never[]) => Error]>([
+    ["an error reply", { kind: "error", code: "E" }, PlatformException],
+    ["a not-implemented reply", { kind: "notImplemented" }, MissingPluginException],
+  ])("passes %s on", async (_, reply, type) => {
+    const host = new FakeNativeHost();
+    host.answer("canSetDefaultLauncher", reply);
+    await expect(new NativeMethods(host).canSetDefaultLauncher()).rejects.toBeInstanceOf(type);
+  });
+});
+
+describe("NativeMethods calls that nobody waits for", () => {
+  const rejections: unknown[] = [];
+  const record = (reason: unknown) => rejections.push(reason);
+
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on("unhandledRejection", record);
+  });
+
+  afterEach(() => {
+    process.off("unhandledRejection", record);
+  });
+
+  const sends: [
+    string,
+    (m: NativeMethods) => void,
+    string,
+    string,
+    Record<string, string> | null,
+  ][] = [
+    ["setDefaultLauncher", (m) => m.setDefaultLauncher(), CORE_CHANNEL, "setDefaultLauncher", null],
+    [
+      "startPhoneCall",
+      (m) => m.startPhoneCall("+15550109999"),
+      CONTACTS_CHANNEL,
+      "startPhoneCall",
+      { number: "+15550109999" },
+    ],
+    [
+      "launchDialerApp",
+      (m) => m.launchDialerApp("0800CALLNOW"),
+      CONTACTS_CHANNEL,
+      "launchDialerWithNumber",
+      { number: "0800CALLNOW" },
+    ],
+    [
+      "launchContactsApp",
+      (m) => m.launchContactsApp(),
+      CONTACTS_CHANNEL,
+      "launchContactsApp",
+      null,
+    ],
+  ];
+
+  it.each(sends)("%s sends its call at once", (_, send, channel, method, args) => {
+    const host = new FakeNativeHost();
+    send(new NativeMethods(host));
+    expect(host.calls).toEqual([{ channel, method, arguments: args }]);
+  });
+
+  it.each(sends)("%s swallows every kind of failure", async (_, send, _channel, method) => {
+    const replies: ((host: FakeNativeHost) => void)[] = [
+      (host) => host.answer(method, { kind: "error", code: "E" }),
+      (host) => host.answer(method, { kind: "notImplemented" }),
+      (host) => host.failNext(method),
+    ];
+    for (const arrange of replies) {
+      const host = new FakeNativeHost();
+      arrange(host);
+      expect(() => send(new NativeMethods(host))).not.toThrow();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rejections).toEqual([]);
+  });
+});

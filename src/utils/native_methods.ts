@@ -1,0 +1,84 @@
+import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
+import { type NativeHostPlugin, NativeHostPluginImpl } from "../platform/native_host";
+
+function show(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The native host answered a waited-for call with a value of the wrong type. */
+export class UnexpectedReplyError extends Error {
+  readonly method: string;
+
+  constructor(method: string, expected: string, reply: unknown) {
+    super(`"${method}" answered ${show(reply)}, expected ${expected}`);
+    this.name = "UnexpectedReplyError";
+    this.method = method;
+  }
+}
+
+function ignoreFailure(): void {
+  // Nobody waits for these calls, so their failures have no one to go to.
+}
+
+/** The client of the native host's two channels; stateless. */
+export class NativeMethods {
+  private readonly core: MethodChannel;
+  private readonly contacts: MethodChannel;
+
+  constructor(host: NativeHostPlugin = NativeHostPluginImpl) {
+    this.core = new MethodChannel(CORE_CHANNEL, host);
+    this.contacts = new MethodChannel(CONTACTS_CHANNEL, host);
+  }
+
+  /** True while the launcher is not the home app and can be made so; false when empty. */
+  canSetDefaultLauncher(): Promise<boolean> {
+    return this.askBool(this.core, "canSetDefaultLauncher");
+  }
+
+  /** Package names of the favourites an earlier version kept, in order; empty when empty. */
+  async getDeprecatedPrefsList(): Promise<string[]> {
+    const method = "getDeprecatedFavAppIds";
+    const reply = await this.core.invokeMethod(method);
+    if (reply === null || reply === undefined) return [];
+    if (!Array.isArray(reply) || !reply.every((entry) => typeof entry === "string")) {
+      throw new UnexpectedReplyError(method, "a list of texts", reply);
+    }
+    return [...reply];
+  }
+
+  setDefaultLauncher(): void {
+    this.send(this.core, "setDefaultLauncher");
+  }
+
+  startPhoneCall(number: string): void {
+    this.send(this.contacts, "startPhoneCall", { number });
+  }
+
+  launchDialerApp(number: string): void {
+    this.send(this.contacts, "launchDialerWithNumber", { number });
+  }
+
+  launchContactsApp(): void {
+    this.send(this.contacts, "launchContactsApp");
+  }
+
+  /** True when the device can place phone calls; false when empty. */
+  hasTelephoneFeature(): Promise<boolean> {
+    return this.askBool(this.contacts, "hasTelephoneFeature");
+  }
+
+  private async askBool(channel: MethodChannel, method: string): Promise<boolean> {
+    const reply = await channel.invokeMethod(method);
+    if (reply === null || reply === undefined) return false;
+    if (typeof reply !== "boolean") throw new UnexpectedReplyError(method, "a boolean", reply);
+    return reply;
+  }
+
+  private send(channel: MethodChannel, method: string, args?: Record<string, string>): void {
+    channel.invokeMethod(method, args).catch(ignoreFailure);
+  }
+}
