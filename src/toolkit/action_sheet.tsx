@@ -75,7 +75,8 @@ function ActionSheet({
     (then?: () => void) => {
       if (closed.current) return;
       closed.current = true;
-      dialog.current?.close();
+      const element = dialog.current;
+      if (element?.open && typeof element.close === "function") element.close();
       onClosed();
       const target = returnFocus.current;
       if (target instanceof HTMLElement && target.isConnected) target.focus();

@@ -16,6 +16,19 @@ export function useSizeGroup(): SizeGroup {
 
 const noSubscription = () => () => {};
 
+/** The height of the element's lines with no height limit, clamp or shrinking applied. */
+function naturalHeight(element: HTMLElement): number {
+  const style = element.style;
+  const saved = [style.display, style.maxHeight, style.flex, style.webkitLineClamp] as const;
+  style.display = "block";
+  style.maxHeight = "none";
+  style.flex = "0 0 auto";
+  style.webkitLineClamp = "none";
+  const height = element.clientHeight;
+  [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = saved;
+  return height;
+}
+
 /** Logical pixels as root-relative units, so that the phone's font-size setting scales them. */
 export function rem(px: number): string {
   return `${px / 16}rem`;
@@ -66,10 +79,13 @@ export function AutoFitText({
       const fits = (size: number) => {
         element.style.fontSize = rem(size);
         const linePx = Number.parseFloat(getComputedStyle(element).fontSize) * lineHeight;
-        const tooWide = element.scrollWidth > element.clientWidth + 0.5;
+        const tooWide = element.scrollWidth > element.clientWidth + 1;
+        // The height the text's lines take when nothing limits them, against the height it
+        // may take (glyphs reaching past their line box do not count).
+        const natural = naturalHeight(element);
         const tooTall =
-          element.scrollHeight > element.clientHeight + 0.5 ||
-          (maxLines !== undefined && element.scrollHeight > maxLines * linePx + 0.5);
+          natural > element.clientHeight + 1 ||
+          (maxLines !== undefined && natural > maxLines * linePx + 1);
         return !tooWide && !tooTall;
       };
       const fitted = fitFontSize(fits, baseSize);

@@ -176,12 +176,18 @@ export function TabView({
       clearTimeout(timer);
       timer = setTimeout(() => settle(), 120);
     };
+    // A finger on the page takes over from a scroll the controller started.
+    const onTouchStart = () => {
+      settling.current = false;
+    };
     element.addEventListener("scroll", onScroll, { passive: true });
     element.addEventListener("scrollend", settle);
+    element.addEventListener("touchstart", onTouchStart, { passive: true });
     return () => {
       clearTimeout(timer);
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("scrollend", settle);
+      element.removeEventListener("touchstart", onTouchStart);
     };
   }, [controller, markBuilt]);
 
