@@ -1,0 +1,66 @@
+import type { PermissionName } from "../platform/permissions";
+import type { DeviceApp, DevicePermissionStatus } from "./profiles/device_profile";
+import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone";
+
+/** The simulated phone's controls for tests and for the console, as `window.simulatedPhone`. */
+export interface SimulatedPhoneControls {
+  /** Every native-host call, in order. */
+  readonly calls: NativeCall[];
+  /** Package names of the apps opened, in order. */
+  readonly openedApps: string[];
+  /** Every plugin call with its outcome, in order. */
+  readonly log: Array<{ plugin: string; method: string; arguments: unknown; outcome: string }>;
+  /** The kind of the system screen in front, or null while the launcher shows. */
+  readonly systemScreen: SystemScreen["kind"] | null;
+  readonly profileName: string;
+  /** Why the requested profile was rejected, or null. */
+  readonly profileError: string | null;
+  installApp(app: DeviceApp): void;
+  uninstallApp(packageName: string): boolean;
+  setPermission(name: PermissionName, status: DevicePermissionStatus): void;
+  setTelephony(on: boolean): void;
+  setDefaultLauncher(on: boolean): void;
+  /** Makes the next `count` calls of a plugin ("AddressBook") or method ("NativeHost.startPhoneCall") fail. */
+  failNext(target: string, count: number): void;
+  pressBack(): void;
+  pressHome(): void;
+}
+
+declare global {
+  interface Window {
+    simulatedPhone?: SimulatedPhoneControls;
+  }
+}
+
+/** Controls over one phone; the lists are copies, so callers cannot change the phone's records. */
+export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
+  return {
+    get calls() {
+      return phone.calls.map((call) => structuredClone(call));
+    },
+    get openedApps() {
+      return [...phone.openedApps];
+    },
+    get log() {
+      return phone.log.map(({ plugin, method, arguments: args, outcome }) => ({
+        plugin,
+        method,
+        arguments: structuredClone(args),
+        outcome,
+      }));
+    },
+    get systemScreen() {
+      return phone.topScreen?.kind ?? null;
+    },
+    profileName: phone.profileName,
+    profileError: phone.profileError,
+    installApp: (app) => phone.installApp(app),
+    uninstallApp: (packageName) => phone.uninstallApp(packageName),
+    setPermission: (name, status) => phone.setPermission(name, status),
+    setTelephony: (on) => phone.setTelephony(on),
+    setDefaultLauncher: (on) => phone.setDefaultLauncher(on),
+    failNext: (target, count) => phone.failNext(target, count),
+    pressBack: () => phone.pressBack(),
+    pressHome: () => phone.pressHome(),
+  };
+}

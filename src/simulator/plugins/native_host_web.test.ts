@@ -1,0 +1,202 @@
+import { describe, expect, it } from "vitest";
+import type { IncomingMethodCall, OutgoingMethodCall } from "../../platform/native_host";
+import type { DeviceProfile } from "../profiles/device_profile";
+import { CONTACTS_CHANNEL, CORE_CHANNEL, type SimulatedPhone } from "../simulated_phone";
+import { testPhone } from "../test_phone";
+import { nativeHostWeb } from "./native_host_web";
+
+function setUp(overrides: Partial<DeviceProfile> = {}) {
+  const phone = testPhone(overrides);
+  return { phone, host: nativeHostWeb(phone) };
+}
+
+async function incomingCalls(host: ReturnType<typeof nativeHostWeb>) {
+  const calls: IncomingMethodCall[] = [];
+  await host.addListener("methodCall", (call) => calls.push(call));
+  return calls;
+}
+
+const core = (method: string): OutgoingMethodCall => ({ channel: CORE_CHANNEL, method });
+const contacts = (method: string, number?: string): OutgoingMethodCall => ({
+  channel: CONTACTS_CHANNEL,
+  method,
+  ...(number === undefined ? {} : { arguments: { number } }),
+});
+
+describe("answers of the native host", () => {
+  it.each([
+    [
+      "canSetDefaultLauncher, not the home app",
+      core("canSetDefaultLauncher"),
+      { isDefaultLauncher: false },
+      { kind: "success", value: true },
+    ],
+    [
+      "canSetDefaultLauncher, the home app",
+      core("canSetDefaultLauncher"),
+      { isDefaultLauncher: true },
+      { kind: "success", value: false },
+    ],
+    [
+      "getDeprecatedFavAppIds",
+      core("getDeprecatedFavAppIds"),
+      { deprecatedFavAppIds: ["a.b", "c.d"] },
+      { kind: "success", value: ["a.b", "c.d"] },
+    ],
+    [
+      "getDeprecatedFavAppIds, none",
+      core("getDeprecatedFavAppIds"),
+      {},
+      { kind: "success", value: [] },
+    ],
+    [
+      "hasTelephoneFeature, a phone",
+      contacts("hasTelephoneFeature"),
+      { telephony: true },
+      { kind: "success", value: true },
+    ],
+    [
+      "hasTelephoneFeature, a tablet",
+      contacts("hasTelephoneFeature"),
+      { telephony: false },
+      { kind: "success", value: false },
+    ],
+    ["an unknown method", core("rebootPhone"), {}, { kind: "notImplemented" }],
+    ["a method on the wrong channel", core("startPhoneCall"), {}, { kind: "notImplemented" }],
+    [
+      "an unknown channel",
+      { channel: "other/core", method: "canSetDefaultLauncher" },
+      {},
+      { kind: "notImplemented" },
+    ],
+  ])("%s", async (_case, call, profile, reply) => {
+    const { host } = setUp(profile as Partial<DeviceProfile>);
+    expect(await host.invokeMethod(call)).toEqual(reply);
+  });
+
+  it("records every call in order, with null for absent arguments", async () => {
+    const { phone, host } = setUp();
+    await host.invokeMethod(core("canSetDefaultLauncher"));
+    await host.invokeMethod(contacts("launchDialerWithNumber", "+15550109999"));
+    await host.invokeMethod({ ...core("getDeprecatedFavAppIds"), arguments: null });
+    expect(phone.calls).toEqual([
+      { channel: CORE_CHANNEL, method: "canSetDefaultLauncher", arguments: null },
+      {
+        channel: CONTACTS_CHANNEL,
+        method: "launchDialerWithNumber",
+        arguments: { number: "+15550109999" },
+      },
+      { channel: CORE_CHANNEL, method: "getDeprecatedFavAppIds", arguments: null },
+    ]);
+  });
+});
+
+describe("telephony screens", () => {
+  it.each([
+    [
+      "startPhoneCall",
+      contacts("startPhoneCall", "5550101"),
+      { kind: "inCall", number: "5550101" },
+    ],
+    [
+      "launchDialerWithNumber",
+      contacts("launchDialerWithNumber", "5550101"),
+      { kind: "dialer", number: "5550101" },
+    ],
+    ["launchContactsApp", contacts("launchContactsApp"), { kind: "contactsApp" }],
+  ])("%s shows its screen and answers success", async (_case, call, screen) => {
+    const { phone, host } = setUp({ permissions: { contacts: "granted", phone: "granted" } });
+    expect(await host.invokeMethod(call)).toEqual({ kind: "success" });
+    expect(phone.topScreen).toMatchObject(screen);
+  });
+
+  it.each([
+    [
+      "without the phone permission",
+      { telephony: true, permissions: { contacts: "granted", phone: "denied" } },
+      "PERMISSION_DENIED",
+    ],
+    [
+      "on a phone that cannot call",
+      { telephony: false, permissions: { contacts: "granted", phone: "granted" } },
+      "NO_TELEPHONY",
+    ],
+  ])("startPhoneCall %s fails and places no call", async (_case, profile, code) => {
+    const { phone, host } = setUp(profile as Partial<DeviceProfile>);
+    expect(await host.invokeMethod(contacts("startPhoneCall", "5550101"))).toMatchObject({
+      kind: "error",
+      code,
+    });
+    expect(phone.topScreen).toBeNull();
+  });
+
+  it("the dialer's call button turns into the call", async () => {
+    const { phone, host } = setUp();
+    await host.invokeMethod(contacts("launchDialerWithNumber", "5550101"));
+    phone.callFromDialer(phone.topScreen?.id ?? -1, "5550102");
+    expect(phone.systemScreens).toEqual([
+      expect.objectContaining({ kind: "inCall", number: "5550102" }),
+    ]);
+    phone.hangUp(phone.topScreen?.id ?? -1);
+    expect(phone.topScreen).toBeNull();
+  });
+});
+
+describe("the home-app chooser", () => {
+  async function chooser(setup: Partial<DeviceProfile> = {}) {
+    const { phone, host } = setUp(setup);
+    const incoming = await incomingCalls(host);
+    expect(await host.invokeMethod(core("setDefaultLauncher"))).toEqual({ kind: "success" });
+    expect(phone.topScreen?.kind).toBe("homeChooser");
+    return { phone, host, incoming, id: phone.topScreen?.id ?? -1 };
+  }
+
+  const failure = { channel: CORE_CHANNEL, method: "setDefaultLauncherFailure", arguments: null };
+
+  it.each<[string, (phone: SimulatedPhone, id: number) => void, boolean]>([
+    ["choosing Ovanta Launcher", (phone, id) => phone.chooseHomeApp(id, true), false],
+    ["choosing another launcher", (phone, id) => phone.chooseHomeApp(id, false), true],
+    ["the system Back", (phone) => phone.pressBack(), true],
+    ["the system Home", (phone) => phone.pressHome(), true],
+  ])("after %s", async (_case, leave, fails) => {
+    const { phone, host, incoming, id } = await chooser();
+    leave(phone, id);
+    expect(phone.topScreen).toBeNull();
+    expect(incoming).toEqual(fails ? [expect.objectContaining(failure)] : []);
+    expect(await host.invokeMethod(core("canSetDefaultLauncher"))).toEqual({
+      kind: "success",
+      value: fails,
+    });
+  });
+
+  it.each<[string, (phone: SimulatedPhone, id: number) => void, boolean]>([
+    ["choosing another launcher ends it", (phone, id) => phone.chooseHomeApp(id, false), false],
+    ["dismissing the chooser keeps it", (phone) => phone.pressBack(), true],
+  ])("when Ovanta is the home app already, %s", async (_case, leave, stays) => {
+    const { phone, id } = await chooser({ isDefaultLauncher: true });
+    leave(phone, id);
+    expect(phone.isDefaultLauncher).toBe(stays);
+  });
+
+  it("logs the launcher's answer to the incoming call", async () => {
+    const { phone, host, incoming } = await chooser();
+    phone.pressBack();
+    const [call] = incoming;
+    await host.answerMethodCall({ id: call?.id ?? "", reply: { kind: "success" } });
+    await host.answerMethodCall({ id: "nonsense", reply: { kind: "success" } });
+    const answers = phone.log.filter((entry) => entry.method === "answerMethodCall");
+    expect(answers.map((entry) => entry.outcome)).toEqual([
+      'answered setDefaultLauncherFailure: {"kind":"success"}',
+      'answer to an unknown call "nonsense"',
+    ]);
+  });
+
+  it("a second answer to the same call counts as unknown", async () => {
+    const { phone, host, incoming } = await chooser();
+    phone.pressBack();
+    const id = incoming[0]?.id ?? "";
+    await host.answerMethodCall({ id, reply: { kind: "success" } });
+    await host.answerMethodCall({ id, reply: { kind: "success" } });
+    expect(phone.log.at(-1)?.outcome).toContain("unknown call");
+  });
+});

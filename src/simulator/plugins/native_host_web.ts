@@ -1,0 +1,119 @@
+import type {
+  IncomingMethodCall,
+  MethodReply,
+  NativeHostPlugin,
+  OutgoingMethodCall,
+} from "../../platform/native_host";
+import { simulatedPhone } from "../phone_instance";
+import { CONTACTS_CHANNEL, CORE_CHANNEL, type SimulatedPhone, summarize } from "../simulated_phone";
+import { listen } from "./listen";
+
+const done: MethodReply = { kind: "success" };
+
+function error(code: string, message: string): MethodReply {
+  return { kind: "error", code, message };
+}
+
+function numberArgument(call: OutgoingMethodCall): string | null {
+  const value = call.arguments?.number;
+  return typeof value === "string" ? value : null;
+}
+
+/** What the native host does for each method of its two channels. */
+function answer(phone: SimulatedPhone, call: OutgoingMethodCall): MethodReply {
+  if (call.channel === CORE_CHANNEL) {
+    switch (call.method) {
+      case "canSetDefaultLauncher":
+        return { kind: "success", value: !phone.isDefaultLauncher };
+      case "getDeprecatedFavAppIds":
+        return { kind: "success", value: [...phone.deprecatedFavAppIds] };
+      case "setDefaultLauncher":
+        phone.showHomeChooser();
+        return done;
+    }
+  }
+  if (call.channel === CONTACTS_CHANNEL) {
+    switch (call.method) {
+      case "startPhoneCall": {
+        const number = numberArgument(call);
+        if (number === null) return error("INVALID_ARGUMENTS", "startPhoneCall needs a number");
+        if (!phone.hasTelephony) return error("NO_TELEPHONY", "This phone cannot place calls");
+        if (phone.permission("phone") !== "granted") {
+          return error("PERMISSION_DENIED", "The phone permission is not granted");
+        }
+        phone.startCall(number);
+        return done;
+      }
+      case "launchDialerWithNumber":
+        phone.showDialer(numberArgument(call) ?? "");
+        return done;
+      case "launchContactsApp":
+        phone.showContactsApp();
+        return done;
+      case "hasTelephoneFeature":
+        return { kind: "success", value: phone.hasTelephony };
+    }
+  }
+  return { kind: "notImplemented" };
+}
+
+function describeReply(reply: MethodReply): string {
+  switch (reply.kind) {
+    case "success":
+      return "value" in reply ? `success: ${summarize(reply.value)}` : "success";
+    case "error":
+      return `error ${reply.code}: ${reply.message ?? ""}`;
+    case "notImplemented":
+      return "not implemented";
+  }
+}
+
+/** The launcher's own native host, on the channels "app.ovanta.launcher/core" and "/contacts". */
+export function nativeHostWeb(phone: SimulatedPhone = simulatedPhone()): NativeHostPlugin {
+  return {
+    invokeMethod(call: OutgoingMethodCall) {
+      const args = call?.arguments ?? null;
+      phone.recordNativeCall(call?.channel, call?.method, args);
+      return phone.serve(
+        {
+          plugin: "NativeHost",
+          method: "invokeMethod",
+          arguments: { channel: call?.channel, method: call?.method, arguments: args },
+          faultMethod: call?.method,
+        },
+        {
+          run: () => answer(phone, call),
+          wrongReply: () => ({ kind: "success", value: 42 }),
+          fault: (decision): MethodReply => {
+            switch (decision.kind) {
+              case "error":
+                return error(
+                  "SIMULATED_FAILURE",
+                  decision.message ?? `Simulated failure of ${call?.method}`,
+                );
+              case "notImplemented":
+                return { kind: "notImplemented" };
+              case "wrongType":
+                return { kind: "success", value: 42 };
+            }
+          },
+          describe: describeReply,
+        },
+      );
+    },
+
+    answerMethodCall(reply: { id: string; reply: MethodReply }) {
+      phone.record(
+        "NativeHost",
+        "answerMethodCall",
+        reply,
+        phone.answerIncomingCall(reply?.id, reply?.reply),
+      );
+      return phone.respond(() => undefined);
+    },
+
+    addListener(eventName: "methodCall", listener: (call: IncomingMethodCall) => void) {
+      return listen(phone, "NativeHost", eventName, "methodCall", listener);
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import type { PermissionName, PermissionStatus } from "../../platform/permissions";
+
+/** The four statuses a simulated permission can take. */
+export type DevicePermissionStatus = Extract<
+  PermissionStatus,
+  "granted" | "denied" | "notDetermined" | "permanentlyDenied"
+>;
+
+export const DEVICE_PERMISSION_STATUSES: readonly DevicePermissionStatus[] = [
+  "notDetermined",
+  "granted",
+  "denied",
+  "permanentlyDenied",
+];
+
+export const PERMISSION_NAMES: readonly PermissionName[] = ["contacts", "phone"];
+
+/** An installed app. `icon: false` means the app has no icon bytes at all. */
+export interface DeviceApp {
+  packageName: string;
+  label: string;
+  system?: boolean;
+  icon?: boolean;
+}
+
+export interface DevicePhone {
+  value?: string | null;
+  label?: string | null;
+}
+
+/** An address-book entry. A missing or null `displayName` means the contact has none. */
+export interface DeviceContact {
+  displayName?: string | null;
+  phones?: DevicePhone[] | null;
+  photo?: boolean;
+}
+
+/** Everything the simulated phone knows at start. */
+export interface DeviceProfile {
+  apps: DeviceApp[];
+  contacts: DeviceContact[];
+  permissions: Record<PermissionName, DevicePermissionStatus>;
+  telephony: boolean;
+  isDefaultLauncher: boolean;
+  deprecatedFavAppIds: string[];
+  latencyMs: number;
+}
+
+export const PROFILE_LIMITS = {
+  jsonBytes: 2 * 1024 * 1024,
+  apps: 5_000,
+  contacts: 20_000,
+  textLength: 20_000,
+  latencyMs: 10_000,
+} as const;

@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from "react";
+import type { SimulatedPhone } from "../simulated_phone";
+
+/** Re-renders the caller whenever the phone changes. */
+export function usePhone(phone: SimulatedPhone): void {
+  useSyncExternalStore(phone.subscribe, phone.getVersion, phone.getVersion);
+}

@@ -1,0 +1,299 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { ListAppsOptions } from "../platform/installed_apps";
+import type { FaultDecision } from "./faults";
+import { addressBookWeb } from "./plugins/address_book_web";
+import { installedAppsWeb } from "./plugins/installed_apps_web";
+import { nativeHostWeb } from "./plugins/native_host_web";
+import { permissionsWeb } from "./plugins/permissions_web";
+import { systemBackWeb } from "./plugins/system_back_web";
+import {
+  CONTACTS_CHANNEL,
+  CORE_CHANNEL,
+  derivePackageName,
+  type SimulatedPhone,
+} from "./simulated_phone";
+import { testPhone } from "./test_phone";
+
+const LIST: ListAppsOptions = {
+  includeSystemApps: true,
+  includeAppIcons: false,
+  onlyAppsWithLaunchIntent: true,
+};
+const CONTACT_OPTIONS = {
+  withThumbnails: false,
+  photoHighResolution: false,
+  orderByGivenName: true,
+  localizedLabels: true,
+};
+
+function plugins(phone: SimulatedPhone) {
+  return {
+    apps: installedAppsWeb(phone),
+    host: nativeHostWeb(phone),
+    book: addressBookWeb(phone),
+    permissions: permissionsWeb(phone),
+  };
+}
+
+/** Whether each of the calls failed: true for a rejection or an error reply. */
+async function outcomes(calls: Array<() => Promise<unknown>>): Promise<boolean[]> {
+  const results: boolean[] = [];
+  for (const call of calls) {
+    try {
+      const reply = await call();
+      results.push((reply as { kind?: string }).kind === "error");
+    } catch {
+      results.push(true);
+    }
+  }
+  return results;
+}
+
+describe("failNext", () => {
+  it("fails exactly the next N calls of a plugin, then lets calls through", async () => {
+    const phone = testPhone();
+    const { apps } = plugins(phone);
+    phone.failNext("InstalledApps", 2);
+    const listing = () => apps.getInstalledApps(LIST);
+    expect(await outcomes([listing, () => apps.openApp({ packageName: "x" }), listing])).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(phone.pendingFailures).toEqual([]);
+  });
+
+  it("fails only the method it names", async () => {
+    const phone = testPhone();
+    const { host } = plugins(phone);
+    phone.failNext("NativeHost.getDeprecatedFavAppIds", 1);
+    const favourites = () =>
+      host.invokeMethod({ channel: CORE_CHANNEL, method: "getDeprecatedFavAppIds" });
+    const feature = () =>
+      host.invokeMethod({ channel: CONTACTS_CHANNEL, method: "hasTelephoneFeature" });
+    expect(await outcomes([feature, favourites, favourites])).toEqual([false, true, false]);
+  });
+
+  it("uses up a method's own count before the plugin's", async () => {
+    const phone = testPhone({ permissions: { contacts: "granted", phone: "granted" } });
+    const { book } = plugins(phone);
+    phone.failNext("AddressBook", 1);
+    phone.failNext("AddressBook.getContacts", 1);
+    const read = () => book.getContacts(CONTACT_OPTIONS);
+    const lookUp = () => book.getContactsForPhone({ ...CONTACT_OPTIONS, phone: "5550101" });
+    expect(await outcomes([read, lookUp, read, lookUp])).toEqual([true, true, false, false]);
+  });
+
+  it("is cleared by a count of 0", async () => {
+    const phone = testPhone();
+    const { permissions } = plugins(phone);
+    phone.failNext("Permissions", 3);
+    phone.failNext("Permissions", 0);
+    expect(await outcomes([() => permissions.check({ permission: "phone" })])).toEqual([false]);
+  });
+
+  it("rejects plugin calls with an Error, and answers native-host calls with an error reply", async () => {
+    const phone = testPhone();
+    const { apps, host } = plugins(phone);
+    phone.failNext("InstalledApps.getApp", 1);
+    phone.failNext("NativeHost", 1);
+    const rejection = apps.getApp({ packageName: "com.android.chrome", includeAppIcon: false });
+    await expect(rejection).rejects.toBeInstanceOf(Error);
+    await expect(rejection).rejects.toMatchObject({ code: "SIMULATED_FAILURE" });
+    expect(
+      await host.invokeMethod({ channel: CORE_CHANNEL, method: "canSetDefaultLauncher" }),
+    ).toEqual({
+      kind: "error",
+      code: "SIMULATED_FAILURE",
+      message: "Simulated failure of NativeHost.canSetDefaultLauncher",
+    });
+  });
+
+  it("shows no screen for a failed call that would have opened one", async () => {
+    const phone = testPhone();
+    const { apps, host } = plugins(phone);
+    phone.failNext("InstalledApps.openApp", 1);
+    phone.failNext("NativeHost.setDefaultLauncher", 1);
+    await outcomes([
+      () => apps.openApp({ packageName: "com.android.chrome" }),
+      () => host.invokeMethod({ channel: CORE_CHANNEL, method: "setDefaultLauncher" }),
+    ]);
+    expect(phone.systemScreens).toEqual([]);
+    expect(phone.openedApps).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown plugin", "Camera", 1],
+    ["an unknown method", "AddressBook.deleteAll", 1],
+    ["a method under the wrong plugin", "InstalledApps.startPhoneCall", 1],
+    ["a negative count", "NativeHost", -1],
+    ["a fractional count", "NativeHost", 1.5],
+  ])("refuses %s", (_case, target, count) => {
+    expect(() => testPhone().failNext(target, count)).toThrow();
+  });
+});
+
+describe("a fault hook", () => {
+  it.each<[FaultDecision, unknown]>([
+    [{ kind: "notImplemented" }, { kind: "notImplemented" }],
+    [{ kind: "wrongType" }, { kind: "success", value: 42 }],
+    [
+      { kind: "error", message: "radio off" },
+      { kind: "error", code: "SIMULATED_FAILURE", message: "radio off" },
+    ],
+  ])("decides a native-host reply: %j", async (decision, reply) => {
+    const phone = testPhone();
+    phone.setFaultHook(() => decision);
+    const { host } = plugins(phone);
+    expect(
+      await host.invokeMethod({ channel: CONTACTS_CHANNEL, method: "hasTelephoneFeature" }),
+    ).toEqual(reply);
+  });
+
+  it("makes plugin calls reject as not implemented, or answer with the wrong type", async () => {
+    const phone = testPhone();
+    const { permissions } = plugins(phone);
+    phone.setFaultHook(({ method }) => ({
+      kind: method === "check" ? "notImplemented" : "wrongType",
+    }));
+    await expect(permissions.check({ permission: "phone" })).rejects.toMatchObject({
+      code: "UNIMPLEMENTED",
+    });
+    expect(await permissions.request({ permission: "phone" })).toEqual({ status: 42 });
+    expect(phone.systemScreens).toEqual([]);
+  });
+
+  it("decides after failNext, which still counts down first", async () => {
+    const phone = testPhone();
+    const seen: string[] = [];
+    phone.setFaultHook(({ plugin, method }) => {
+      seen.push(`${plugin}.${method}`);
+      return { kind: "pass" };
+    });
+    phone.failNext("InstalledApps", 1);
+    const { apps } = plugins(phone);
+    expect(
+      await outcomes([() => apps.getInstalledApps(LIST), () => apps.getInstalledApps(LIST)]),
+    ).toEqual([true, false]);
+    expect(seen).toEqual(["InstalledApps.getInstalledApps"]);
+  });
+});
+
+describe("the log", () => {
+  it("records each call with its arguments and outcome", async () => {
+    const phone = testPhone();
+    const { apps, host } = plugins(phone);
+    phone.failNext("InstalledApps.getApp", 1);
+    await apps.getInstalledApps(LIST);
+    await apps.getApp({ packageName: "com.android.chrome", includeAppIcon: false }).catch(() => {});
+    await host.invokeMethod({ channel: CORE_CHANNEL, method: "canSetDefaultLauncher" });
+    expect(
+      phone.log.map(({ plugin, method, arguments: args, outcome }) => ({
+        plugin,
+        method,
+        args,
+        outcome,
+      })),
+    ).toEqual([
+      { plugin: "InstalledApps", method: "getInstalledApps", args: LIST, outcome: "40 apps" },
+      {
+        plugin: "InstalledApps",
+        method: "getApp",
+        args: { packageName: "com.android.chrome", includeAppIcon: false },
+        outcome: "rejected: Simulated failure of InstalledApps.getApp",
+      },
+      {
+        plugin: "NativeHost",
+        method: "invokeMethod",
+        args: { channel: CORE_CHANNEL, method: "canSetDefaultLauncher", arguments: null },
+        outcome: "success: true",
+      },
+    ]);
+  });
+
+  it("keeps the arguments as they were when the call was made", async () => {
+    const phone = testPhone();
+    const options = { ...LIST };
+    const listing = installedAppsWeb(phone).getInstalledApps(options);
+    options.includeSystemApps = false;
+    await listing;
+    expect(phone.log[0]?.arguments).toEqual(LIST);
+  });
+});
+
+describe("latency", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("holds every answer back until the profile's latency has passed", async () => {
+    vi.useFakeTimers();
+    const phone = testPhone({ latencyMs: 500 });
+    let answered = false;
+    const listing = installedAppsWeb(phone)
+      .getInstalledApps(LIST)
+      .then(() => {
+        answered = true;
+      });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await listing;
+    expect(answered).toBe(true);
+  });
+
+  it("answers without a timer when there is none", async () => {
+    vi.useFakeTimers();
+    const phone = testPhone({ latencyMs: 0 });
+    await expect(installedAppsWeb(phone).getInstalledApps(LIST)).resolves.toMatchObject({
+      apps: expect.any(Array),
+    });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the phone's Back", () => {
+  it("reaches the launcher when no system screen is in front", async () => {
+    const phone = testPhone();
+    let presses = 0;
+    await systemBackWeb(phone).addListener("backButton", () => presses++);
+    phone.pressBack();
+    expect(presses).toBe(1);
+  });
+
+  it("leaves the system screen in front instead, one at a time", async () => {
+    const phone = testPhone();
+    let presses = 0;
+    await systemBackWeb(phone).addListener("backButton", () => presses++);
+    phone.openApp("com.android.chrome");
+    phone.showContactsApp();
+    phone.pressBack();
+    expect(phone.topScreen?.kind).toBe("openedApp");
+    phone.pressBack();
+    expect(phone.topScreen).toBeNull();
+    expect(presses).toBe(0);
+  });
+
+  it("Home leaves every system screen and does not reach the launcher", async () => {
+    const phone = testPhone();
+    let presses = 0;
+    await systemBackWeb(phone).addListener("backButton", () => presses++);
+    phone.openApp("com.android.chrome");
+    phone.showDialer("1");
+    phone.pressHome();
+    expect(phone.systemScreens).toEqual([]);
+    expect(presses).toBe(0);
+  });
+});
+
+describe("derivePackageName", () => {
+  it.each([
+    ["Radio", [], "com.example.radio"],
+    ["Ü-Bahn Plan", [], "com.example.ubahnplan"],
+    ["112 Notruf", [], "com.example.app112notruf"],
+    ["日本", [], "com.example.app"],
+    ["Radio", ["com.example.radio", "com.example.radio2"], "com.example.radio3"],
+  ])("%j with %j taken is %s", (label, taken, expected) => {
+    expect(derivePackageName(label, (name) => taken.includes(name))).toBe(expected);
+  });
+});
