@@ -12,7 +12,8 @@ module.exports = {
     },
     {
       name: "plain-layers-without-react",
-      comment: "Holders, services, repositories, models, localisation and contracts never use React.",
+      comment:
+        "Holders, services, repositories, models, localisation and contracts never use React.",
       severity: "error",
       from: { path: plain },
       to: { path: "node_modules/(react|react-dom|@dnd-kit|@tanstack)/" },
@@ -66,7 +67,8 @@ module.exports = {
     },
     {
       name: "platform-has-no-launcher-imports",
-      comment: "Contracts import nothing of the launcher; the simulator only as a lazy web implementation.",
+      comment:
+        "Contracts import nothing of the launcher; the simulator only as a lazy web implementation.",
       severity: "error",
       from: { path: "^src/platform/" },
       to: {

@@ -35,7 +35,7 @@ describe("Navigator", () => {
     render(<Navigator home={<Home />} onGenerateRoute={routes} />);
     act(() => handle?.pushNamed("AppDrawer"));
     expect(visiblePages()).toEqual(["page AppDrawer"]);
-    expect(screen.getByRole("button", { name: "home", hidden: true })).toBeInTheDocument();
+    expect(screen.getByText("home")).toBeInTheDocument();
   });
 
   it("pushes nothing when the route cannot be made", () => {

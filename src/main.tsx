@@ -1,0 +1,81 @@
+import "./ui/styles.css";
+import { type ReactNode, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { AppRepository } from "./data_sources/app_repository";
+import { ContactRepository } from "./data_sources/contact_repository";
+import { isNativePlatform } from "./platform/runtime";
+import { SystemBackPluginImpl } from "./platform/system_back";
+import { AppProvider } from "./providers/app_provider";
+import { ContactProvider } from "./providers/contact_provider";
+import { ActionSheetHost } from "./toolkit/action_sheet";
+import { HolderProvider } from "./toolkit/holder_scope";
+import { Navigator } from "./toolkit/navigator";
+import { dispatchSystemBack, installBrowserBackSources } from "./toolkit/system_back";
+import { TabController } from "./toolkit/tab_controller";
+import { RootErrorBoundary } from "./ui/error_boundary";
+import { AppProviderScope, ContactProviderScope } from "./ui/holders";
+import { LocalizationScope, useS } from "./ui/l10n_scope";
+import { HomePage } from "./ui/pages/home_page/home_page";
+import { generateRoute } from "./ui/router";
+import { applySystemTheme } from "./ui/theme";
+
+export const APP_TITLE = "Ovanta Launcher";
+
+/** The application root: holders, strings, themes, the page stack and the home page. */
+export function MyApp(): ReactNode {
+  return (
+    <HolderProvider scope={AppProviderScope} create={() => new AppProvider(new AppRepository())}>
+      <HolderProvider
+        scope={ContactProviderScope}
+        create={() => new ContactProvider(new ContactRepository())}
+      >
+        <LocalizationScope>
+          <LauncherScreens />
+        </LocalizationScope>
+      </HolderProvider>
+    </HolderProvider>
+  );
+}
+
+function LauncherScreens(): ReactNode {
+  const s = useS();
+  // The phone's back button, the browser's back and Escape: one system back action.
+  useEffect(() => {
+    const stopBrowserSources = installBrowserBackSources();
+    const listening = SystemBackPluginImpl.addListener("backButton", dispatchSystemBack);
+    return () => {
+      stopBrowserSources();
+      void listening.then((handle) => handle.remove());
+    };
+  }, []);
+  return (
+    <RootErrorBoundary homeLabel={s.btnBackToHome}>
+      <ActionSheetHost>
+        <Navigator
+          home={
+            <TabController length={2} initialIndex={0}>
+              <HomePage />
+            </TabController>
+          }
+          onGenerateRoute={generateRoute}
+        />
+      </ActionSheetHost>
+    </RootErrorBoundary>
+  );
+}
+
+function start(): void {
+  document.title = APP_TITLE;
+  applySystemTheme();
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element");
+  if (isNativePlatform()) {
+    container.setAttribute("data-launcher-root", "");
+    createRoot(container).render(<MyApp />);
+  } else {
+    void import("./simulator/mount").then((m) => m.mountSimulatedPhone(container, <MyApp />));
+  }
+}
+
+// Component tests import MyApp without starting a launcher.
+if (import.meta.env.MODE !== "test") start();

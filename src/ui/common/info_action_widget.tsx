@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { AutoFitText } from "../../toolkit/auto_fit_text";
+import { Icon, type IconName } from "./icons";
+
+/** A centred explanation with one large button below it. */
+export function InfoActionWidget({
+  message,
+  buttonText,
+  buttonIcon,
+  onButtonPressed,
+}: {
+  message: string;
+  buttonText: string;
+  buttonIcon: IconName;
+  onButtonPressed: () => void;
+}): ReactNode {
+  return (
+    <div className="info-action">
+      <div className="info-action-block">
+        <p className="info-action-message">{message}</p>
+        <button type="button" className="info-action-button" onClick={onButtonPressed}>
+          <Icon name={buttonIcon} size={35} color="#ffffff" />
+          <AutoFitText className="info-action-label" text={buttonText} baseSize={30} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../toolkit/navigator";
+import { useS } from "../l10n_scope";
+import { PrimaryButton } from "./buttons";
+
+/** The frame of every page but the home page: title bar, content, and a way back home. */
+export function OvantaPageScaffold({
+  title,
+  body,
+  floatingButton,
+}: {
+  title: string;
+  body: ReactNode;
+  floatingButton?: ReactNode;
+}): ReactNode {
+  const s = useS();
+  const navigator = useNavigator();
+  const backToHome = () => navigator.pop();
+  return (
+    <div className="page-scaffold">
+      <header className="page-header">
+        <h1 className="page-title">{title}</h1>
+      </header>
+      <main className="page-content">{body}</main>
+      {floatingButton !== undefined && <div className="page-fab-slot">{floatingButton}</div>}
+      <PrimaryButton text={s.btnBackToHome} onPressed={backToHome} />
+    </div>
+  );
+}

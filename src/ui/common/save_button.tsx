@@ -1,0 +1,12 @@
+import type { ReactNode } from "react";
+import { Icon } from "./icons";
+
+/** The floating "Save" of the edit and reorder pages; the same fixed text in every locale. */
+export function SaveButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <button type="button" className="save-fab" onClick={onPressed}>
+      <Icon name="save" size={28} />
+      <span>Save</span>
+    </button>
+  );
+}

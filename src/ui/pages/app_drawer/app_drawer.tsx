@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import type { Item } from "../../../models/item";
+import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useNavigator } from "../../../toolkit/navigator";
+import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
+import { occurrenceKeys } from "../../common/keys";
+import { LazyList } from "../../common/lazy_list";
+import { LoadingWidget } from "../../common/loading_widget";
+import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+import { AppProviderScope } from "../../holders";
+import { useS } from "../../l10n_scope";
+
+/** The page listing every launchable app by name. */
+export function AppDrawerScreen(): ReactNode {
+  const s = useS();
+  return <OvantaPageScaffold title={s.btnAllApps} body={<AppDrawerBody />} />;
+}
+
+function AppDrawerBody(): ReactNode {
+  const s = useS();
+  const navigator = useNavigator();
+  const provider = useWatch(AppProviderScope);
+  const readProvider = useReader(AppProviderScope);
+  const launchApp = (id: string) => {
+    readProvider().launchApp(id);
+    navigator.pop();
+  };
+  if (provider.isAllAppsLoaded && provider.allApps.length > 0) {
+    return <AppDrawer appItems={provider.allApps} onAppTap={launchApp} label={s.btnAllApps} />;
+  }
+  return (
+    <div className="column-fill">
+      <LoadingWidget />
+    </div>
+  );
+}
+
+export function AppDrawer({
+  appItems,
+  onAppTap,
+  label,
+}: {
+  appItems: readonly Item[];
+  onAppTap: (id: string) => void;
+  label?: string;
+}): ReactNode {
+  const keys = occurrenceKeys(appItems);
+  return (
+    <LazyList
+      count={appItems.length}
+      estimateSize={72}
+      label={label}
+      getKey={(index) => keys[index] ?? String(index)}
+      renderRow={(index) => {
+        const item = appItems[index];
+        if (item === undefined) return null;
+        return (
+          <button type="button" className="list-row" onClick={() => onAppTap(item.id)}>
+            <span className="list-row-leading">
+              <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
+            </span>
+            <span className="list-row-title">{item.name}</span>
+          </button>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { EditMode } from "../../../constants/edit_mode";
+import { Item } from "../../../models/item";
+import { FakeApps, FakeContacts, items, renderScreen } from "../../testing/screen_harness";
+import { EditPage } from "./edit_page";
+
+function appsWith(favourites: Item[], all: Item[]): FakeApps {
+  return Object.assign(new FakeApps(), {
+    favApps: favourites,
+    allApps: all,
+    isFavAppsLoaded: true,
+  });
+}
+
+function checkboxes(): { name: string; checked: boolean }[] {
+  return screen.getAllByRole("checkbox").map((box) => ({
+    name: box.closest("label")?.textContent ?? "",
+    checked: (box as HTMLInputElement).checked,
+  }));
+}
+
+describe("Edit page", () => {
+  beforeEach(() => {
+    // jsdom lays nothing out; give the scrolling list a phone-sized box so rows are made.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+  });
+
+  const [a, b, c, d] = items("Alpha", "Bravo", "Charlie", "Delta") as [Item, Item, Item, Item];
+
+  it("lists the favourites first and ticked, then the rest in list order", async () => {
+    renderScreen(<EditPage mode={EditMode.apps} />, { apps: appsWith([b, a], [a, b, c, d]) });
+    expect(await screen.findByRole("heading", { name: "Add/Remove Apps" })).toBeInTheDocument();
+    expect(checkboxes()).toEqual([
+      { name: "Bravo", checked: true },
+      { name: "Alpha", checked: true },
+      { name: "Charlie", checked: false },
+      { name: "Delta", checked: false },
+    ]);
+  });
+
+  it("shows Save from the first change on and saves in list order, not tick order", async () => {
+    const apps = appsWith([b, a], [a, b, c, d]);
+    renderScreen(<EditPage mode={EditMode.apps} />, { apps });
+    await screen.findAllByRole("checkbox");
+    expect(screen.queryByRole("button", { name: "Save" })).toBeNull();
+    await userEvent.click(screen.getByRole("checkbox", { name: "Delta" }));
+    await userEvent.click(screen.getByRole("checkbox", { name: "Charlie" }));
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(apps.calls).toEqual(["saveFavApps bravo,alpha,charlie,delta"]);
+  });
+
+  it("keeps Save once shown, even back at the first selection", async () => {
+    const apps = appsWith([a], [a, b]);
+    renderScreen(<EditPage mode={EditMode.apps} />, { apps });
+    const box = await screen.findByRole("checkbox", { name: "Bravo" });
+    await userEvent.click(box);
+    await userEvent.click(box);
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(apps.calls).toEqual(["saveFavApps alpha"]);
+  });
+
+  it("discards changes when left by Back to Home", async () => {
+    const apps = appsWith([a], [a, b]);
+    renderScreen(<EditPage mode={EditMode.apps} />, { apps });
+    await userEvent.click(await screen.findByRole("checkbox", { name: "Alpha" }));
+    await userEvent.click(screen.getByRole("button", { name: "Back to Home" }));
+    expect(apps.calls).toEqual([]);
+  });
+
+  it("shows numbers under names for contacts, one row per number", async () => {
+    const contacts = Object.assign(new FakeContacts(), {
+      allContacts: [new Item("5550101", "Bob"), new Item("5550102", "Bob")],
+    });
+    renderScreen(<EditPage mode={EditMode.contacts} />, { contacts });
+    expect(await screen.findByRole("heading", { name: "Add/Remove Contacts" })).toBeInTheDocument();
+    expect(checkboxes().map((row) => row.name)).toEqual(["Bob5550101", "Bob5550102"]);
+  });
+
+  it("ticks one of two entries sharing an id without ticking the other", async () => {
+    const apps = appsWith([a, a], [a, b]);
+    renderScreen(<EditPage mode={EditMode.apps} />, { apps });
+    const [first] = await screen.findAllByRole("checkbox", { name: "Alpha" });
+    await userEvent.click(first as HTMLElement);
+    expect(checkboxes().map((row) => row.checked)).toEqual([false, true, false]);
+    await userEvent.click(screen.getByRole("button", { name: "Save" }));
+    expect(apps.calls).toEqual(["saveFavApps alpha"]);
+  });
+
+  it("offers only the way home when there is nothing to choose from", async () => {
+    renderScreen(<EditPage mode={EditMode.contacts} />);
+    expect(
+      await screen.findByText("No data available. Try again in a few seconds."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("checkbox")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Back to Home" })).toHaveLength(2);
+  });
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from "react";
+import { EditMode } from "../../../constants/edit_mode";
+import { EditService } from "../../../services/edit_service";
+import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
+import { useNavigator } from "../../../toolkit/navigator";
+import { InfoActionWidget } from "../../common/info_action_widget";
+import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+import { SaveButton } from "../../common/save_button";
+import { EditServiceScope } from "../../holders";
+import { useS } from "../../l10n_scope";
+import { useFavouritesSource } from "./favourites_source";
+import { MultiSelectWidget } from "./multi_select_widget";
+
+/** Choosing favourites: every entry with a checkbox, the current favourites on top. */
+export function EditPage({ mode }: { mode: EditMode }): ReactNode {
+  const s = useS();
+  const source = useFavouritesSource(mode);
+  const create = () => {
+    const { favItems, allItems } = source();
+    return new EditService(favItems, { allItems });
+  };
+  return (
+    <HolderProvider scope={EditServiceScope} create={create}>
+      <OvantaPageScaffold
+        title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
+        body={<EditBody mode={mode} />}
+        floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
+      />
+    </HolderProvider>
+  );
+}
+
+function EditBody({ mode }: { mode: EditMode }): ReactNode {
+  const service = useWatch(EditServiceScope);
+  if (service.sortedList.length === 0) return <NoDataBlock />;
+  return <MultiSelectWidget service={service} showSubtitle={mode === EditMode.contacts} />;
+}
+
+/** Shown when there is nothing to choose from (yet). */
+export function NoDataBlock(): ReactNode {
+  const s = useS();
+  const navigator = useNavigator();
+  return (
+    <InfoActionWidget
+      message={s.msgNoData}
+      buttonText={s.btnBackToHome}
+      buttonIcon="close"
+      onButtonPressed={() => navigator.pop()}
+    />
+  );
+}
+
+/** The save button, shown from the first change on; saving closes the page at once. */
+export function EditSaveButton({ save }: { save: (ids: string[]) => void }): ReactNode {
+  const navigator = useNavigator();
+  const service = useWatch(EditServiceScope);
+  if (!service.isModified) return null;
+  const onSave = () => {
+    save(service.getFavIds());
+    navigator.pop();
+  };
+  return <SaveButton onPressed={onSave} />;
+}

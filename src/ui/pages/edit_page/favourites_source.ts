@@ -1,0 +1,35 @@
+import { EditMode } from "../../../constants/edit_mode";
+import type { Item } from "../../../models/item";
+import { useReader } from "../../../toolkit/holder_scope";
+import { AppProviderScope, ContactProviderScope } from "../../holders";
+
+export interface FavouritesSource {
+  readonly allItems: readonly Item[];
+  readonly favItems: readonly Item[];
+  readonly save: (ids: string[]) => void;
+}
+
+/**
+ * The lists and the save operation of the holder that a mode works on, read without
+ * observing. Only the holder of the given mode is looked up.
+ */
+export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
+  const appProvider = useReader(AppProviderScope);
+  const contactProvider = useReader(ContactProviderScope);
+  return () => {
+    if (mode === EditMode.apps) {
+      const apps = appProvider();
+      return {
+        allItems: apps.allApps,
+        favItems: apps.favApps,
+        save: (ids) => apps.saveFavApps(ids),
+      };
+    }
+    const contacts = contactProvider();
+    return {
+      allItems: contacts.allContacts,
+      favItems: contacts.favContacts,
+      save: (ids) => contacts.saveFavContacts(ids),
+    };
+  };
+}

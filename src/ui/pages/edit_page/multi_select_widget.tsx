@@ -1,0 +1,45 @@
+import type { ReactNode } from "react";
+import type { EditService } from "../../../services/edit_service";
+import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
+import { occurrenceKeys } from "../../common/keys";
+import { LazyList } from "../../common/lazy_list";
+
+/** The long checkbox list of the edit page, its rows made as they scroll into view. */
+export function MultiSelectWidget({
+  service,
+  showSubtitle,
+}: {
+  service: EditService;
+  showSubtitle: boolean;
+}): ReactNode {
+  const list = service.sortedList;
+  const keys = occurrenceKeys(list);
+  return (
+    <LazyList
+      count={list.length}
+      estimateSize={showSubtitle ? 110 : 72}
+      getKey={(index) => keys[index] ?? String(index)}
+      renderRow={(position) => {
+        const item = list[position];
+        if (item === undefined) return null;
+        return (
+          <label className="list-row check-row">
+            <span className="list-row-leading">
+              <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
+            </span>
+            <span className="list-row-text">
+              <span className="list-row-title">{item.name}</span>
+              {showSubtitle && <span className="list-row-subtitle">{item.id}</span>}
+            </span>
+            <input
+              type="checkbox"
+              className="big-checkbox"
+              checked={service.isFav(position)}
+              onChange={() => service.toggleFav(position)}
+            />
+          </label>
+        );
+      }}
+    />
+  );
+}

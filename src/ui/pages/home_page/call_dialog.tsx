@@ -1,0 +1,32 @@
+import type { S } from "../../../generated/l10n";
+import type { Item } from "../../../models/item";
+import type { ContactProvider } from "../../../providers/contact_provider";
+import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
+import { Icon } from "../../common/icons";
+
+/** The sheet that confirms a call to a favourite contact before anything is dialled. */
+export function callDialog(
+  s: S,
+  item: Item,
+  contactProvider: () => ContactProvider,
+): ActionSheetSpec {
+  return {
+    className: "call-sheet",
+    title: item.name,
+    message: item.id,
+    actions: [
+      {
+        key: "call",
+        isDefault: true,
+        content: (
+          <span className="call-action">
+            <Icon name="phone" size={30} color="#2e7d32" />
+            <span>{s.dlgCall}</span>
+          </span>
+        ),
+        onPress: () => contactProvider().callPhoneNumber(item.id),
+      },
+    ],
+    cancel: s.dlgCancel,
+  };
+}

@@ -1,0 +1,39 @@
+import { EditMode } from "../../../constants/edit_mode";
+import type { S } from "../../../generated/l10n";
+import type { AppProvider } from "../../../providers/app_provider";
+import type { ContactProvider } from "../../../providers/contact_provider";
+import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
+import type { NavigatorHandle } from "../../../toolkit/navigator";
+
+/** The menu behind the home page's pencil, worded for the tab that is showing. */
+export function editDialog(
+  s: S,
+  mode: EditMode,
+  navigator: NavigatorHandle,
+  holders: { appProvider: () => AppProvider; contactProvider: () => ContactProvider },
+): ActionSheetSpec {
+  const apps = mode === EditMode.apps;
+  return {
+    className: "edit-sheet",
+    title: s.dlgEditTitle,
+    actions: [
+      {
+        key: "add-remove",
+        content: apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove,
+        onPress: () => navigator.pushNamed("EditPage", mode),
+      },
+      {
+        key: "reorder",
+        content: apps ? s.dlgAppsReorder : s.dlgContactsReorder,
+        onPress: () => navigator.pushNamed("ReorderPage", mode),
+      },
+      {
+        key: "reload",
+        content: apps ? s.dlgAppsReload : s.dlgContactsReload,
+        onPress: () =>
+          apps ? holders.appProvider().reloadLists() : holders.contactProvider().reloadLists(),
+      },
+    ],
+    cancel: s.dlgCancel,
+  };
+}

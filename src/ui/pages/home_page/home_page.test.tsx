@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EditMode } from "../../../constants/edit_mode";
+import type { RouteSettings } from "../../../toolkit/navigator";
+import { dispatchSystemBack } from "../../../toolkit/system_back";
+import { FakeApps, items, renderScreen } from "../../testing/screen_harness";
+import { HomePage } from "./home_page";
+
+describe("Home page", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2026, 5, 7, 17, 8, 30));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the two tabs with Apps selected, and a blank clock for the first second", async () => {
+    renderScreen(<HomePage />);
+    const apps = await screen.findByRole("tab", { name: "Apps" });
+    expect(apps).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByRole("tab", { name: "Contacts" })).toHaveAttribute("aria-selected", "false");
+    expect(screen.queryByText(/5:08/)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText(/^5:08\sPM$/)).toBeInTheDocument();
+    expect(screen.getByText("Sunday, June 7")).toBeInTheDocument();
+  });
+
+  it("does not build the contacts tab, nor ask for contacts, before it is shown", async () => {
+    const { made } = renderScreen(<HomePage />);
+    await screen.findByRole("tab", { name: "Apps" });
+    expect(made.contacts).toBe(false);
+    await userEvent.click(screen.getByRole("tab", { name: "Contacts" }));
+    expect(made.contacts).toBe(true);
+    expect(screen.getByRole("button", { name: "All Contacts" })).toBeInTheDocument();
+  });
+
+  it("stays as it is on the system back, on either tab", async () => {
+    renderScreen(<HomePage />);
+    await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
+    act(() => dispatchSystemBack());
+    expect(screen.getByRole("tab", { name: "Contacts" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it.each([
+    { tab: "Apps", labels: ["Add/Remove Apps", "Reorder Apps", "Reload App List"] },
+    { tab: "Contacts", labels: ["Add/Remove Contacts", "Reorder Contacts", "Reload Contacts"] },
+  ])("the pencil on the $tab tab offers that tab's edits", async ({ tab, labels }) => {
+    renderScreen(<HomePage />);
+    await userEvent.click(await screen.findByRole("tab", { name: tab }));
+    await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
+    const sheet = screen.getByRole("dialog", { name: "Edit Favourites" });
+    const actions = within(sheet)
+      .getAllByRole("button")
+      .map((b) => b.textContent);
+    expect(actions).toEqual([...labels, "Cancel"]);
+  });
+
+  it.each([
+    { label: "Add/Remove Contacts", route: "EditPage" },
+    { label: "Reorder Contacts", route: "ReorderPage" },
+  ])("$label closes the sheet and opens $route for contacts", async ({ label, route }) => {
+    const pushed: RouteSettings[] = [];
+    renderScreen(<HomePage />, { onRoute: (s) => pushed.push(s) });
+    await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
+    await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
+    await userEvent.click(screen.getByRole("button", { name: label }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(pushed).toEqual([{ name: route, arguments: EditMode.contacts }]);
+  });
+
+  it("reloads the app lists from the sheet", async () => {
+    const apps = new FakeApps();
+    Object.assign(apps, { isFavAppsLoaded: true, favApps: items("Clock") });
+    renderScreen(<HomePage />, { apps });
+    await userEvent.click(await screen.findByRole("button", { name: "Edit Favourites" }));
+    await userEvent.click(screen.getByRole("button", { name: "Reload App List" }));
+    expect(apps.calls).toEqual(["reloadLists"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("speaks the device's language", async () => {
+    renderScreen(<HomePage />, { languages: ["cs-CZ"] });
+    expect(await screen.findByRole("tab", { name: "Aplikace" })).toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "Kontakty" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Změnit Oblíbené" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,162 @@
+import {
+  type Announcements,
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  type UniqueIdentifier,
+  useSensor,
+  useSensors,
+} from "@dnd-kit/core";
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import type { ReactNode } from "react";
+import type { Item } from "../../../models/item";
+import { dropPositionFromMove, type EditService } from "../../../services/edit_service";
+import { Icon } from "../../common/icons";
+import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
+import { occurrenceKeys } from "../../common/keys";
+import { useS } from "../../l10n_scope";
+
+/** The favourites as cards that can be dragged, or moved one step with big buttons. */
+export function ReorderWidget({ service }: { service: EditService }): ReactNode {
+  const s = useS();
+  const list = service.sortedList;
+  const ids = occurrenceKeys(list);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const at = (id: UniqueIdentifier | undefined) => {
+    const position = id === undefined ? -1 : ids.indexOf(String(id));
+    return {
+      name: list[position]?.name ?? "",
+      position: position + 1,
+      count: list.length,
+    };
+  };
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => s.msgDragStart(at(active.id)),
+    onDragOver: ({ active, over }) =>
+      over ? s.msgDragOver({ ...at(over.id), name: at(active.id).name }) : undefined,
+    onDragEnd: ({ active, over }) =>
+      s.msgDragEnd(over ? { ...at(over.id), name: at(active.id).name } : at(active.id)),
+    onDragCancel: ({ active }) => s.msgDragCancel(at(active.id)),
+  };
+
+  // The list reports where the entry now stands; the service takes a drop position.
+  const reorderItems = (event: DragEndEvent) => {
+    if (event.over === null) return;
+    const oldIndex = ids.indexOf(String(event.active.id));
+    const newIndex = ids.indexOf(String(event.over.id));
+    if (oldIndex < 0 || newIndex < 0) return;
+    service.reorderFavItems(oldIndex, dropPositionFromMove(oldIndex, newIndex));
+  };
+
+  return (
+    <div className="reorder-list-scroller">
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragEnd={reorderItems}
+        accessibility={{
+          announcements,
+          screenReaderInstructions: { draggable: s.msgDragInstructions },
+        }}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          <ol className="reorder-list">
+            {list.map((item, position) => (
+              <ReorderableCard
+                key={ids[position]}
+                id={ids[position] ?? String(position)}
+                item={item}
+                onMoveUp={
+                  position > 0 ? () => service.reorderFavItems(position, position - 1) : undefined
+                }
+                onMoveDown={
+                  position < list.length - 1
+                    ? () => service.reorderFavItems(position, position + 2)
+                    : undefined
+                }
+              />
+            ))}
+          </ol>
+        </SortableContext>
+      </DndContext>
+    </div>
+  );
+}
+
+/** One favourite: picture, name, move buttons and the drag handle. */
+export function ReorderableCard({
+  id,
+  item,
+  onMoveUp,
+  onMoveDown,
+}: {
+  id: string;
+  item: Item;
+  /** Absent at the top of the list. */
+  onMoveUp: (() => void) | undefined;
+  /** Absent at the bottom of the list. */
+  onMoveDown: (() => void) | undefined;
+}): ReactNode {
+  const s = useS();
+  const sortable = useSortable({ id });
+  const { transform, transition, isDragging } = sortable;
+  const style = {
+    transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
+    transition,
+  };
+  return (
+    <li
+      ref={sortable.setNodeRef}
+      className={isDragging ? "reorder-card reorder-card-dragging" : "reorder-card"}
+      style={style}
+    >
+      <span className="list-row-leading">
+        <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
+      </span>
+      <span className="reorder-card-title">{item.name}</span>
+      <span className="reorder-card-moves">
+        <button
+          type="button"
+          className="move-button"
+          aria-label={s.btnMoveUp(item.name)}
+          disabled={onMoveUp === undefined}
+          onClick={onMoveUp}
+        >
+          <Icon name="arrowUp" size={32} />
+        </button>
+        <button
+          type="button"
+          className="move-button"
+          aria-label={s.btnMoveDown(item.name)}
+          disabled={onMoveDown === undefined}
+          onClick={onMoveDown}
+        >
+          <Icon name="arrowDown" size={32} />
+        </button>
+      </span>
+      <button
+        type="button"
+        ref={sortable.setActivatorNodeRef}
+        className="drag-handle"
+        {...sortable.attributes}
+        {...sortable.listeners}
+        aria-label={s.btnDragHandle(item.name)}
+      >
+        <Icon name="dragHandle" size={32} />
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+
+/** A fixed page: one setting shown, always on, and no way to change it. */
+export function SettingsPage(): ReactNode {
+  return (
+    <OvantaPageScaffold
+      title="Settings"
+      body={
+        <ul className="settings-list">
+          <li className="settings-entry">Appearance Settings</li>
+          <li className="settings-entry">
+            <label className="check-row settings-check">
+              <span className="list-row-title">Allow Homescreen Rotation</span>
+              <input type="checkbox" className="big-checkbox" checked disabled readOnly />
+            </label>
+          </li>
+        </ul>
+      }
+    />
+  );
+}

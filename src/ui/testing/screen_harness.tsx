@@ -1,0 +1,156 @@
+import { render } from "@testing-library/react";
+import { type ReactNode, useEffect } from "react";
+import { Item } from "../../models/item";
+import type { AppProvider } from "../../providers/app_provider";
+import type { ContactProvider } from "../../providers/contact_provider";
+import { ActionSheetHost } from "../../toolkit/action_sheet";
+import { HolderProvider } from "../../toolkit/holder_scope";
+import { Navigator, type PageRoute, type RouteSettings } from "../../toolkit/navigator";
+import { installBrowserBackSources } from "../../toolkit/system_back";
+import { TabController } from "../../toolkit/tab_controller";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { AppProviderScope, ContactProviderScope } from "../holders";
+import { LocalizationScope } from "../l10n_scope";
+import { generateRoute } from "../router";
+
+/** A stand-in for AppProvider whose state a test sets and whose calls it records. */
+export class FakeApps extends ChangeNotifier {
+  isAllAppsLoaded = false;
+  isFavAppsLoaded = false;
+  canSetDefaultLauncher = false;
+  allApps: readonly Item[] = [];
+  favApps: readonly Item[] = [];
+  readonly calls: string[] = [];
+  launchApp(id: string): void {
+    this.calls.push(`launchApp ${id}`);
+  }
+  setDefaultLauncher(): void {
+    this.calls.push("setDefaultLauncher");
+    this.canSetDefaultLauncher = false;
+    this.notifyListeners();
+  }
+  saveFavApps(ids: readonly string[]): void {
+    this.calls.push(`saveFavApps ${ids.join(",")}`);
+  }
+  reloadLists(): void {
+    this.calls.push("reloadLists");
+  }
+  change(update: Partial<FakeApps>): void {
+    Object.assign(this, update);
+    this.notifyListeners();
+  }
+}
+
+/** A stand-in for ContactProvider; unknown values throw like the real getters. */
+export class FakeContacts extends ChangeNotifier {
+  isFavContactsLoaded = false;
+  isContactsPermissionKnown = false;
+  isPhonePermissionKnown = false;
+  isTelephoneFeatureKnown = false;
+  contactsGranted: boolean | undefined;
+  phoneGranted: boolean | undefined;
+  telephony: boolean | undefined;
+  allContacts: readonly Item[] = [];
+  favContacts: readonly Item[] = [];
+  readonly calls: string[] = [];
+  get isContactsPermissionGranted(): boolean {
+    if (this.contactsGranted === undefined) throw new Error("contacts permission read too early");
+    return this.contactsGranted;
+  }
+  get isPhonePermissionGranted(): boolean {
+    if (this.phoneGranted === undefined) throw new Error("phone permission read too early");
+    return this.phoneGranted;
+  }
+  get hasTelephoneFeature(): boolean {
+    if (this.telephony === undefined) throw new Error("telephony read too early");
+    return this.telephony;
+  }
+  async requestContactsPermission(): Promise<void> {
+    this.calls.push("requestContactsPermission");
+  }
+  async requestPhonePermission(): Promise<void> {
+    this.calls.push("requestPhonePermission");
+  }
+  callPhoneNumber(number: string): void {
+    this.calls.push(`callPhoneNumber ${number}`);
+  }
+  launchContactsApp(): void {
+    this.calls.push("launchContactsApp");
+  }
+  saveFavContacts(ids: readonly string[]): void {
+    this.calls.push(`saveFavContacts ${ids.join(",")}`);
+  }
+  reloadLists(): void {
+    this.calls.push("reloadLists");
+  }
+  change(update: Partial<FakeContacts>): void {
+    Object.assign(this, update);
+    this.notifyListeners();
+  }
+}
+
+export function items(...names: string[]): Item[] {
+  return names.map((name) => new Item(name.toLowerCase().replace(/\W+/g, "."), name));
+}
+
+const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+export function itemWithPicture(id: string, name: string): Item {
+  return new Item(id, name, pngBytes);
+}
+
+function BrowserBack({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => installBrowserBackSources(), []);
+  return children;
+}
+
+/**
+ * Renders a screen as the root would: strings, both holders, the page stack (with the screen
+ * as its first page) and the action sheet host. `contactsMade` tells whether the contacts
+ * holder was looked up.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  holders: {
+    apps?: FakeApps;
+    contacts?: FakeContacts;
+    onRoute?: (s: RouteSettings) => void;
+    /** The device's preferred languages; British English unless given. */
+    languages?: string[];
+  } = {},
+) {
+  Object.defineProperty(navigator, "languages", {
+    value: holders.languages ?? ["en-GB"],
+    configurable: true,
+  });
+  const apps = holders.apps ?? new FakeApps();
+  const contacts = holders.contacts ?? new FakeContacts();
+  const made = { contacts: false };
+  const routes = (settings: RouteSettings): PageRoute => {
+    holders.onRoute?.(settings);
+    return generateRoute(settings);
+  };
+  const result = render(
+    <HolderProvider scope={AppProviderScope} create={() => apps as unknown as AppProvider}>
+      <HolderProvider
+        scope={ContactProviderScope}
+        create={() => {
+          made.contacts = true;
+          return contacts as unknown as ContactProvider;
+        }}
+      >
+        <LocalizationScope>
+          <BrowserBack>
+            <ActionSheetHost>
+              <Navigator
+                home={<TabController length={2}>{screen}</TabController>}
+                onGenerateRoute={routes}
+              />
+            </ActionSheetHost>
+          </BrowserBack>
+        </LocalizationScope>
+      </HolderProvider>
+    </HolderProvider>,
+  );
+  return { ...result, apps, contacts, made };
+}

@@ -1,0 +1,154 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openLauncher, storedList } from "./launcher";
+
+const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
+const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
+
+async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
+  await page.getByRole("tab", { name: tab }).click();
+  await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await page
+    .getByRole("dialog", { name: "Edit Favourites" })
+    .getByRole("button", { name: action })
+    .click();
+}
+
+/** Scrolls the long list until the row's checkbox has been made, then ticks it. */
+async function tick(page: Page, name: string) {
+  const box = page.getByRole("checkbox", { name, exact: true });
+  const list = page.locator(".lazy-list");
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let i = 0; i < 30 && (await box.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await page.waitForTimeout(50);
+  }
+  await box.check();
+}
+
+test.describe("adding and removing favourites", () => {
+  test("apps: ticked entries join the kept favourites in list order after Save", async ({
+    page,
+  }) => {
+    await openLauncher(page, {
+      device: home,
+      prefs: { favApps: ["com.google.android.deskclock"] },
+    });
+    await openEdit(page, "Apps", "Add/Remove Apps");
+    await expect(page.getByRole("heading", { name: "Add/Remove Apps" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Save" })).toHaveCount(0);
+    await tick(page, "camera");
+    await tick(page, "Zoom");
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("heading", { name: "Add/Remove Apps" })).toHaveCount(0);
+    await expect(cards(page)).toHaveText(["Clock", "camera", "Zoom"]);
+    expect(await storedList(page, "key_favourites_apps")).toEqual([
+      "com.google.android.deskclock",
+      "com.android.camera2",
+      "us.zoom.videomeetings",
+    ]);
+  });
+
+  test("contacts: rows show the number, and Save shows the new grid at once", async ({ page }) => {
+    await openLauncher(page, { device: home, prefs: { favContacts: ["5550102"] } });
+    await openEdit(page, "Contacts", "Add/Remove Contacts");
+    await expect(page.getByRole("checkbox", { name: "Bob Carter 5550102" })).toBeChecked();
+    await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
+    await page.getByRole("checkbox", { name: "Anna Berg +15550109999" }).check();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(cards(page)).toHaveText(["Bob Carter", "Anna Berg", "Bob Carter"]);
+    expect(await storedList(page, "key_favourite_contacts")).toEqual([
+      "5550102",
+      "+15550109999",
+      "5550103",
+    ]);
+  });
+
+  test("leaving without Save changes nothing", async ({ page }) => {
+    await openLauncher(page, {
+      device: home,
+      prefs: { favApps: ["com.google.android.deskclock"] },
+    });
+    await openEdit(page, "Apps", "Add/Remove Apps");
+    await page.getByRole("checkbox", { name: "Clock" }).uncheck();
+    await page.evaluate(() => window.simulatedPhone?.pressBack());
+    await expect(cards(page)).toHaveText(["Clock"]);
+    expect(await storedList(page, "key_favourites_apps")).toEqual(["com.google.android.deskclock"]);
+  });
+});
+
+test.describe("reordering favourites", () => {
+  const favApps = [
+    "com.google.android.calendar",
+    "com.google.android.deskclock",
+    "com.google.android.gm",
+  ];
+
+  test("by dragging the first entry below the last", async ({ page }) => {
+    await openLauncher(page, { device: home, prefs: { favApps } });
+    await openEdit(page, "Apps", "Reorder Apps");
+    const first = await page
+      .getByRole("button", { name: "Drag to reorder Calendar" })
+      .boundingBox();
+    const last = await page.getByRole("button", { name: "Drag to reorder Gmail" }).boundingBox();
+    if (first === null || last === null) throw new Error("the rows are not laid out");
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first.x + first.width / 2, last.y + last.height, { steps: 20 });
+    await page.mouse.up();
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Gmail", "Calendar"]);
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(cards(page)).toHaveText(["Clock", "Gmail", "Calendar"]);
+    expect(await storedList(page, "key_favourites_apps")).toEqual([
+      "com.google.android.deskclock",
+      "com.google.android.gm",
+      "com.google.android.calendar",
+    ]);
+  });
+
+  test("by the move buttons alone", async ({ page }) => {
+    await openLauncher(page, { device: home, prefs: { favApps } });
+    await openEdit(page, "Apps", "Reorder Apps");
+    await page.getByRole("button", { name: "Move Gmail up" }).click();
+    await page.getByRole("button", { name: "Move Gmail up" }).click();
+    await expect(page.getByRole("button", { name: "Move Gmail up" })).toBeDisabled();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(cards(page)).toHaveText(["Gmail", "Calendar", "Clock"]);
+  });
+
+  test("by the keyboard through the drag handle", async ({ page }) => {
+    await openLauncher(page, { device: home, prefs: { favApps } });
+    await openEdit(page, "Apps", "Reorder Apps");
+    await page.getByRole("button", { name: "Drag to reorder Calendar" }).focus();
+    await page.keyboard.press("Space");
+    await expect(page.locator(".reorder-card-dragging")).toHaveCount(1);
+    await page.keyboard.press("ArrowDown");
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Space");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Calendar", "Gmail"]);
+  });
+
+  test("shows only the way home without favourites", async ({ page }) => {
+    await openLauncher(page, { device: home });
+    await openEdit(page, "Contacts", "Reorder Contacts");
+    await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toBeVisible();
+    await expect(page.getByText("No data available. Try again in a few seconds.")).toBeVisible();
+    await page.getByRole("main").getByRole("button", { name: "Back to Home" }).click();
+    await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toHaveCount(0);
+  });
+});
+
+test("Reload App List brings in an app the last automatic reload missed", async ({ page }) => {
+  await openLauncher(page, { device: home });
+  await page.evaluate(() => {
+    window.simulatedPhone?.failNext("InstalledApps.getInstalledApps", 1);
+    window.simulatedPhone?.installApp({ packageName: "org.example.bingo", label: "Bingo" });
+  });
+  // The automatic reload after the install failed; the list it left is empty.
+  await page.getByRole("button", { name: "All Apps" }).click();
+  await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Bingo" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Back to Home" }).click();
+  await openEdit(page, "Apps", "Reload App List");
+  await page.getByRole("button", { name: "All Apps" }).click();
+  await expect(page.getByRole("button", { name: "Bingo" })).toBeVisible();
+});

@@ -1,0 +1,78 @@
+import type { Page } from "@playwright/test";
+import type { SimulatedPhoneControls } from "../../src/simulator/automation";
+
+export type { SimulatedPhoneControls };
+
+/** What the browser's real store holds before the launcher starts. */
+export interface StoredPreferences {
+  favApps?: string[];
+  favContacts?: string[];
+  isFirstRun?: boolean;
+  /** Raw texts by key, for values of the wrong shape. */
+  raw?: Record<string, string>;
+}
+
+const PREFIX = "CapacitorStorage.";
+
+/**
+ * Opens the launcher on the simulated phone. Preferences are written into the real
+ * localStorage before any of the launcher's code runs (once: a reload keeps what the launcher
+ * stored since).
+ */
+export async function openLauncher(
+  page: Page,
+  options: {
+    profile?: string;
+    device?: Record<string, unknown> | string;
+    prefs?: StoredPreferences;
+  } = {},
+): Promise<void> {
+  const entries: Record<string, string> = { ...(options.prefs?.raw ?? {}) };
+  const prefs = options.prefs ?? {};
+  if (prefs.favApps) entries.key_favourites_apps = JSON.stringify(prefs.favApps);
+  if (prefs.favContacts) entries.key_favourite_contacts = JSON.stringify(prefs.favContacts);
+  // A stored false skips the one-time migration unless a test asks for it.
+  entries.key_is_first_run = String(prefs.isFirstRun ?? false);
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      if (sessionStorage.getItem("launcher-test-seeded") === "1") return;
+      sessionStorage.setItem("launcher-test-seeded", "1");
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREFIX, values: entries },
+  );
+  const query = new URLSearchParams();
+  if (options.profile) query.set("profile", options.profile);
+  if (options.device !== undefined) {
+    query.set(
+      "device",
+      typeof options.device === "string" ? options.device : JSON.stringify(options.device),
+    );
+  }
+  const search = query.toString();
+  await page.goto(search ? `/?${search}` : "/");
+  await page.getByRole("tab", { name: /./ }).first().waitFor();
+}
+
+/** A stored preference as the launcher left it. */
+export async function storedList(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), PREFIX + key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** A finger moving sideways across the screen, as real touch events. */
+export async function swipe(
+  page: Page,
+  { fromX, toX, y }: { fromX: number; toX: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
+  const step = fromX > toX ? -20 : 20;
+  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
