@@ -96,6 +96,8 @@ test.describe("reordering favourites", () => {
     await page.mouse.move(first.x + first.width / 2, last.y + last.height, { steps: 20 });
     await page.mouse.up();
     await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Gmail", "Calendar"]);
+    // The drag library swallows clicks for 50 ms after a drop; a person is never that quick.
+    await page.waitForTimeout(100);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(cards(page)).toHaveText(["Clock", "Gmail", "Calendar"]);
     expect(await storedList(page, "key_favourites_apps")).toEqual([
