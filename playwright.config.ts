@@ -7,6 +7,7 @@ const dist = process.env.TEST_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "tests/browser",
+  outputDir: process.env.TEST_RESULTS ?? "test-results",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
