@@ -9,7 +9,7 @@ import { AppProvider } from "./providers/app_provider";
 import { ContactProvider } from "./providers/contact_provider";
 import { ActionSheetHost } from "./toolkit/action_sheet";
 import { HolderProvider } from "./toolkit/holder_scope";
-import { Navigator } from "./toolkit/navigator";
+import { Navigator, type NavigatorHandle } from "./toolkit/navigator";
 import { dispatchSystemBack, installBrowserBackSources } from "./toolkit/system_back";
 import { TabController } from "./toolkit/tab_controller";
 import { RootErrorBoundary } from "./ui/error_boundary";
@@ -58,10 +58,22 @@ function LauncherScreens(): ReactNode {
             </TabController>
           }
           onGenerateRoute={generateRoute}
+          onReady={exposeForTests}
         />
       </ActionSheetHost>
     </RootErrorBoundary>
   );
+}
+
+declare global {
+  interface Window {
+    /** On the simulated phone only: the page stack, for browser tests of pages no button opens. */
+    launcherNavigator?: NavigatorHandle;
+  }
+}
+
+function exposeForTests(navigator: NavigatorHandle): void {
+  if (!isNativePlatform()) window.launcherNavigator = navigator;
 }
 
 function start(): void {

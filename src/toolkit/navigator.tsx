@@ -84,9 +84,12 @@ export function useBackInterceptor(onWillPop: () => boolean): void {
 export function Navigator({
   home,
   onGenerateRoute,
+  onReady,
 }: {
   home: ReactNode;
   onGenerateRoute: (settings: RouteSettings) => PageRoute;
+  /** Receives the navigator once it exists. */
+  onReady?: (navigator: NavigatorHandle) => void;
 }): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
     { key: 0, route: null, returnFocus: null },
@@ -121,6 +124,9 @@ export function Navigator({
     () => ({ pushNamed, pop, canPop: () => entriesRef.current.length > 1 }),
     [pushNamed, pop],
   );
+
+  const ready = useRef(onReady);
+  useEffect(() => ready.current?.(handle), [handle]);
 
   useEffect(
     () =>

@@ -97,3 +97,30 @@ test.describe("themes", () => {
     });
   }
 });
+
+test.describe("pages no button opens", () => {
+  test("the settings page shows its one fixed setting, ticked and unchangeable", async ({
+    page,
+  }) => {
+    await openLauncher(page);
+    await page.evaluate(() => window.launcherNavigator?.pushNamed("SettingsPage"));
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    await expect(page.getByText("Appearance Settings")).toBeVisible();
+    const box = page.getByRole("checkbox", { name: "Allow Homescreen Rotation" });
+    await expect(box).toBeChecked();
+    await expect(box).toBeDisabled();
+    await page.getByRole("button", { name: "Back to Home" }).click();
+    await expect(page.getByRole("tab", { name: "Apps" })).toBeVisible();
+  });
+
+  test("an unknown route name shows Undefined Route, and the system back leaves it", async ({
+    page,
+  }) => {
+    await openLauncher(page);
+    await page.evaluate(() => window.launcherNavigator?.pushNamed("editpage"));
+    await expect(page.getByText("Undefined Route")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Undefined Route")).toHaveCount(0);
+    await expect(page.getByRole("tab", { name: "Apps" })).toBeVisible();
+  });
+});
