@@ -1,57 +1,61 @@
 import { verifiedLocale } from "../intl_locale";
 import { initializeInternalMessageLookup } from "../message_registry";
 import type { MessageLookupByLibrary } from "./message_lookup_by_library";
-import { MessageLookup as MessagesCs } from "./messages_cs";
-import { MessageLookup as MessagesDe } from "./messages_de";
 import { MessageLookup as MessagesEn } from "./messages_en";
-import { MessageLookup as MessagesEnUS } from "./messages_en_US";
-import { MessageLookup as MessagesEs } from "./messages_es";
-import { MessageLookup as MessagesFr } from "./messages_fr";
-import { MessageLookup as MessagesHi } from "./messages_hi";
-import { MessageLookup as MessagesIt } from "./messages_it";
-import { MessageLookup as MessagesNl } from "./messages_nl";
-import { MessageLookup as MessagesPl } from "./messages_pl";
-import { MessageLookup as MessagesPt } from "./messages_pt";
-import { MessageLookup as MessagesRu } from "./messages_ru";
 
 type LibraryLoader = () => Promise<void>;
+type CatalogueClass = new () => MessageLookupByLibrary;
 
-// Every catalogue is built in, in the order in which names are compared.
-const _catalogueFactories: ReadonlyArray<readonly [string, () => MessageLookupByLibrary]> = [
-  ["cs", () => new MessagesCs()],
-  ["de", () => new MessagesDe()],
-  ["en", () => new MessagesEn()],
-  ["en_US", () => new MessagesEnUS()],
-  ["es", () => new MessagesEs()],
-  ["fr", () => new MessagesFr()],
-  ["hi", () => new MessagesHi()],
-  ["it", () => new MessagesIt()],
-  ["nl", () => new MessagesNl()],
-  ["pl", () => new MessagesPl()],
-  ["pt", () => new MessagesPt()],
-  ["ru", () => new MessagesRu()],
+// English is always needed (it holds the default texts); every other catalogue is a chunk of its
+// own, loaded with its locale, so the start carries one language rather than twelve.
+const _catalogueLoaders: ReadonlyArray<readonly [string, () => Promise<CatalogueClass>]> = [
+  ["cs", () => import("./messages_cs").then((m) => m.MessageLookup)],
+  ["de", () => import("./messages_de").then((m) => m.MessageLookup)],
+  ["en", () => Promise.resolve(MessagesEn)],
+  ["en_US", () => import("./messages_en_US").then((m) => m.MessageLookup)],
+  ["es", () => import("./messages_es").then((m) => m.MessageLookup)],
+  ["fr", () => import("./messages_fr").then((m) => m.MessageLookup)],
+  ["hi", () => import("./messages_hi").then((m) => m.MessageLookup)],
+  ["it", () => import("./messages_it").then((m) => m.MessageLookup)],
+  ["nl", () => import("./messages_nl").then((m) => m.MessageLookup)],
+  ["pl", () => import("./messages_pl").then((m) => m.MessageLookup)],
+  ["pt", () => import("./messages_pt").then((m) => m.MessageLookup)],
+  ["ru", () => import("./messages_ru").then((m) => m.MessageLookup)],
 ];
+
+// The classes of the catalogues whose loader has run, by locale name.
+const _loadedClasses = new Map<string, CatalogueClass>([["en", MessagesEn]]);
 
 // Each catalogue is created when first asked for, and then kept.
 const _catalogues = new Map<string, MessageLookupByLibrary>();
 
 let _deferredLibrariesTable: ReadonlyMap<string, LibraryLoader> | undefined;
 
-/** One loader per catalogue locale name. Nothing is fetched, so each finishes at once. */
+/** One loader per catalogue locale name; each brings its catalogue's code in from the build. */
 function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   _deferredLibrariesTable ??= new Map(
-    _catalogueFactories.map(([name]) => [name, () => Promise.resolve()] as const),
+    _catalogueLoaders.map(
+      ([name, load]) =>
+        [
+          name,
+          async () => {
+            if (!_loadedClasses.has(name)) _loadedClasses.set(name, await load());
+          },
+        ] as const,
+    ),
   );
   return _deferredLibrariesTable;
 }
 
 /** The catalogue whose locale name is exactly `localeName` (case-sensitive), or none. */
 function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  for (const [name, create] of _catalogueFactories) {
+  for (const [name] of _catalogueLoaders) {
     if (name !== localeName) continue;
     let catalogue = _catalogues.get(name);
     if (catalogue === undefined) {
-      catalogue = create();
+      const Catalogue = _loadedClasses.get(name);
+      if (Catalogue === undefined) return undefined;
+      catalogue = new Catalogue();
       _catalogues.set(name, catalogue);
     }
     return catalogue;
