@@ -159,11 +159,16 @@ export function TabView({
     const settle = (event?: Event) => {
       // A scroll the controller started ends only with its scrollend.
       if (settling.current && event === undefined) return;
+      const cutShort = settling.current;
       settling.current = false;
       const width = element.clientWidth;
       if (width === 0) return;
       const landed = Math.round(element.scrollLeft / width);
-      if (landed !== controller.index) controller.select(landed);
+      if (landed === controller.index) return;
+      // The focus moving into the new page (a Tab pressed at once) stops the controller's
+      // scroll where it is: finish it, rather than select the page it stopped nearest to.
+      if (cutShort) element.scrollTo({ left: controller.index * width, behavior: "instant" });
+      else controller.select(landed);
     };
     const onScroll = () => {
       const width = element.clientWidth;
@@ -203,7 +208,9 @@ export function TabView({
           className="tk-tabpanel"
           inert={i !== index}
         >
-          {built.has(i) ? page() : null}
+          {/* The selected page is built in the same render that selects it, so the focus can
+              move into it at once. */}
+          {built.has(i) || i === index ? page() : null}
         </div>
       ))}
     </div>

@@ -3,8 +3,8 @@ import type { ReactNode } from "react";
 /** What a route name that matches no page shows. The system back leaves it. */
 export function UndefinedRoutePage(): ReactNode {
   return (
-    <div className="undefined-route">
+    <main className="undefined-route">
       <p>Undefined Route</p>
-    </div>
+    </main>
   );
 }

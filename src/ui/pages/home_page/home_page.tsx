@@ -33,20 +33,22 @@ function HomeLayout(): ReactNode {
   return (
     <div className="home-page">
       <header className="home-header">
-        <div className="home-header-row">
-          <ClockTime />
-          <EditButton />
-        </div>
-        <div className="home-band">
+        {/* Time and date as one group a screen reader reads when asked, never announced. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: a fieldset groups form controls, not text */}
+        <div className="home-clock" role="group" aria-label={s.msgClockLabel}>
+          <div className="home-time-row">
+            <ClockTime />
+          </div>
           <ClockDate group={group} />
-          <TabBar
-            className="home-tabs"
-            tabs={[
-              <TabLabel key="apps" icon="apps" text={s.Apps} group={group} />,
-              <TabLabel key="contacts" icon="contacts" text={s.Contacts} group={group} />,
-            ]}
-          />
         </div>
+        <EditButton />
+        <TabBar
+          className="home-tabs"
+          tabs={[
+            <TabLabel key="apps" icon="apps" text={s.Apps} group={group} />,
+            <TabLabel key="contacts" icon="contacts" text={s.Contacts} group={group} />,
+          ]}
+        />
       </header>
       <main className="home-body-landmark">
         <TabView className="home-body" pages={tabPages} />

@@ -1,0 +1,751 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  axeViolations,
+  type Control,
+  contrast,
+  cutTexts,
+  englishLeftovers,
+  type LocaleTag,
+  launcherControls,
+  launcherTexts,
+  recordedMotion,
+  recordMotion,
+  settle,
+  smallTapTargets,
+  smallTexts,
+  type Texts,
+  tabThrough,
+  tabTo,
+} from "./a11y_checks";
+import { openLauncher, storedList } from "./launcher";
+
+// A small phone: every app fits on one screen of the all-apps and edit pages.
+const apps = [
+  { packageName: "com.google.android.deskclock", label: "Clock" },
+  { packageName: "com.whatsapp", label: "WhatsApp" },
+  { packageName: "com.google.android.calendar", label: "Calendar" },
+  { packageName: "com.android.calculator2", label: "Calculator" },
+  { packageName: "com.example.torch", label: "Torch", icon: false },
+  { packageName: "com.google.android.apps.maps", label: "Maps" },
+];
+const granted = { contacts: "granted", phone: "granted" };
+const device = { apps, isDefaultLauncher: true, permissions: granted };
+const favApps = ["com.google.android.deskclock", "com.whatsapp", "com.google.android.calendar"];
+const favContacts = ["+15550109999", "5550102"];
+// Long enough to look at a loading state at leisure.
+const slow = 10_000;
+
+type Wanted = Partial<Control> & Pick<Control, "role" | "name">;
+
+interface Screen {
+  name: string;
+  open: (page: Page, t: Texts) => Promise<void>;
+  /** Controls that must be there, as assistive technology names them. */
+  controls: (t: Texts) => Wanted[];
+  /** Texts of a fixed size, by selector, with their size in logical pixels. */
+  texts?: [string, number][];
+}
+
+const homeControls = (t: Texts, tab: "Apps" | "Contacts"): Wanted[] => [
+  { role: "button", name: t("dlgEditTitle") },
+  { role: "tab", name: t("Apps"), selected: tab === "Apps" },
+  { role: "tab", name: t("Contacts"), selected: tab === "Contacts" },
+  { role: "button", name: tab === "Apps" ? t("btnAllApps") : t("btnAllContacts") },
+];
+const buttons = (...names: string[]): Wanted[] => names.map((name) => ({ role: "button", name }));
+const appCards = buttons("Clock", "WhatsApp", "Calendar");
+const contactCards = buttons("Anna Berg", "Bob Carter");
+
+async function showContacts(page: Page, t: Texts): Promise<void> {
+  await page.getByRole("tab", { name: t("Contacts") }).click();
+  await expect(page.getByRole("tabpanel", { name: t("Contacts") })).toBeInViewport({ ratio: 1 });
+}
+
+async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
+  await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+  await page.getByRole("dialog").getByRole("button", { name: action }).click();
+}
+
+const appsHome = (page: Page, extra: Record<string, unknown> = {}) =>
+  openLauncher(page, { device: { ...device, ...extra }, prefs: { favApps } });
+const contactsHome = async (page: Page, t: Texts, extra: Record<string, unknown> = {}) => {
+  await openLauncher(page, { device: { ...device, ...extra }, prefs: { favContacts } });
+  await showContacts(page, t);
+};
+const phonePanel = {
+  permissions: { contacts: "granted", phone: "notDetermined" },
+  telephony: true,
+};
+
+async function closePanel(page: Page): Promise<void> {
+  await page.locator(".action-panel summary").click();
+  await expect(page.locator(".action-panel details")).not.toHaveAttribute("open");
+}
+
+const screens: Screen[] = [
+  {
+    name: "Apps tab, loading",
+    open: async (page) => {
+      await appsHome(page, { latencyMs: slow });
+      await page.getByRole("progressbar").waitFor();
+    },
+    controls: (t) => homeControls(t, "Apps"),
+  },
+  {
+    name: "Apps tab, no favourites",
+    open: async (page, t) => {
+      await openLauncher(page, { device });
+      await page.getByRole("button", { name: t("btnAddFavApps") }).waitFor();
+    },
+    controls: (t) => [...homeControls(t, "Apps"), ...buttons(t("btnAddFavApps"))],
+    texts: [[".info-action-message", 25]],
+  },
+  {
+    name: "Apps tab, favourites",
+    open: async (page) => {
+      await appsHome(page);
+      await expect(page.locator(".fav-card")).toHaveCount(3);
+    },
+    controls: (t) => [...homeControls(t, "Apps"), ...appCards],
+  },
+  {
+    name: "Apps tab, home-app panel open",
+    open: async (page) => {
+      await appsHome(page, { isDefaultLauncher: false });
+      await page.locator(".action-panel").waitFor();
+    },
+    controls: (t) => [
+      ...homeControls(t, "Apps"),
+      { role: "DisclosureTriangle", name: t("btnSetDefaultLauncher"), expanded: true },
+      ...buttons(t("btnSetDefaultLauncher")),
+      ...appCards,
+    ],
+    texts: [
+      [".action-panel-title", 30],
+      [".info-action-message", 25],
+    ],
+  },
+  {
+    name: "Apps tab, home-app panel closed",
+    open: async (page) => {
+      await appsHome(page, { isDefaultLauncher: false });
+      await closePanel(page);
+    },
+    controls: (t) => [
+      ...homeControls(t, "Apps"),
+      { role: "DisclosureTriangle", name: t("btnSetDefaultLauncher"), expanded: false },
+      ...appCards,
+    ],
+    texts: [[".action-panel-title", 30]],
+  },
+  {
+    name: "Contacts tab, loading",
+    open: async (page, t) => {
+      await contactsHome(page, t, { latencyMs: slow });
+      await page
+        .getByRole("tabpanel", { name: t("Contacts") })
+        .getByRole("progressbar")
+        .waitFor();
+    },
+    controls: (t) => homeControls(t, "Contacts"),
+  },
+  {
+    name: "Contacts tab, no permission",
+    open: async (page, t) => {
+      await contactsHome(page, t, { permissions: { contacts: "denied", phone: "denied" } });
+      await page.getByRole("button", { name: t("btnGrantPermission") }).waitFor();
+    },
+    controls: (t) => [...homeControls(t, "Contacts"), ...buttons(t("btnGrantPermission"))],
+    texts: [[".info-action-message", 25]],
+  },
+  {
+    name: "Contacts tab, no favourites",
+    open: async (page, t) => {
+      await openLauncher(page, { device });
+      await showContacts(page, t);
+      await page.getByRole("button", { name: t("btnAddFavContacts") }).waitFor();
+    },
+    controls: (t) => [...homeControls(t, "Contacts"), ...buttons(t("btnAddFavContacts"))],
+  },
+  {
+    name: "Contacts tab, favourites",
+    open: async (page, t) => {
+      await contactsHome(page, t);
+      await expect(page.locator(".fav-card:visible")).toHaveCount(2);
+    },
+    controls: (t) => [...homeControls(t, "Contacts"), ...contactCards],
+  },
+  {
+    name: "Contacts tab, phone-permission panel open",
+    open: async (page, t) => {
+      await contactsHome(page, t, phonePanel);
+      await page.locator(".action-panel").waitFor();
+    },
+    controls: (t) => [
+      ...homeControls(t, "Contacts"),
+      { role: "DisclosureTriangle", name: t("btnGrantPermission"), expanded: true },
+      ...buttons(t("btnGrantPermission")),
+      ...contactCards,
+    ],
+    texts: [
+      [".action-panel-title", 30],
+      [".info-action-message", 25],
+    ],
+  },
+  {
+    name: "Contacts tab, phone-permission panel closed",
+    open: async (page, t) => {
+      await contactsHome(page, t, phonePanel);
+      await closePanel(page);
+    },
+    controls: (t) => [
+      ...homeControls(t, "Contacts"),
+      { role: "DisclosureTriangle", name: t("btnGrantPermission"), expanded: false },
+      ...contactCards,
+    ],
+  },
+  {
+    name: "call sheet",
+    open: async (page, t) => {
+      await contactsHome(page, t);
+      await page.getByRole("button", { name: "Anna Berg" }).click();
+      await page.getByRole("dialog", { name: "Anna Berg" }).waitFor();
+    },
+    controls: (t) => buttons(t("dlgCall"), t("dlgCancel")),
+    texts: [
+      [".tk-sheet-title", 25],
+      [".tk-sheet-message", 24],
+      [".call-action", 25],
+    ],
+  },
+  {
+    name: "edit sheet for apps",
+    open: async (page, t) => {
+      await appsHome(page);
+      await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
+    },
+    controls: (t) =>
+      buttons(t("dlgAppsAddRemove"), t("dlgAppsReorder"), t("dlgAppsReload"), t("dlgCancel")),
+    texts: [
+      [".tk-sheet-title", 25],
+      [".tk-sheet-action", 22],
+    ],
+  },
+  {
+    name: "edit sheet for contacts",
+    open: async (page, t) => {
+      await contactsHome(page, t);
+      await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
+    },
+    controls: (t) =>
+      buttons(
+        t("dlgContactsAddRemove"),
+        t("dlgContactsReorder"),
+        t("dlgContactsReload"),
+        t("dlgCancel"),
+      ),
+  },
+  {
+    name: "all-apps page",
+    open: async (page, t) => {
+      await appsHome(page);
+      await page.getByRole("button", { name: t("btnAllApps") }).click();
+      await page.getByRole("list", { name: t("btnAllApps") }).waitFor();
+    },
+    controls: (t) => [
+      ...buttons("Calculator", "Calendar", "Clock", "Maps", "Torch", "WhatsApp"),
+      ...buttons(t("btnBackToHome")),
+    ],
+    texts: [
+      [".page-title", 30],
+      [".list-row-title", 30],
+    ],
+  },
+  {
+    name: "edit page for apps, changed",
+    open: async (page, t) => {
+      await appsHome(page);
+      await openSheet(page, t, t("dlgAppsAddRemove"));
+      await page.getByRole("checkbox", { name: "Clock" }).uncheck();
+      await page.getByRole("button", { name: "Save" }).waitFor();
+    },
+    controls: (t) => [
+      { role: "checkbox", name: "Clock", checked: false },
+      { role: "checkbox", name: "WhatsApp", checked: true },
+      { role: "checkbox", name: "Torch", checked: false },
+      ...buttons("Save", t("btnBackToHome")),
+    ],
+    texts: [
+      [".page-title", 30],
+      [".list-row-title", 30],
+      [".save-fab", 22],
+    ],
+  },
+  {
+    name: "edit page for contacts",
+    open: async (page, t) => {
+      await contactsHome(page, t);
+      await openSheet(page, t, t("dlgContactsAddRemove"));
+      await page.getByRole("checkbox").first().waitFor();
+    },
+    controls: (t) => [
+      { role: "checkbox", name: "Anna Berg +15550109999", checked: true },
+      { role: "checkbox", name: "Bob Carter 5550102", checked: true },
+      { role: "checkbox", name: "Bob Carter 5550103", checked: false },
+      ...buttons(t("btnBackToHome")),
+    ],
+    texts: [
+      [".list-row-title", 30],
+      [".list-row-subtitle", 30],
+    ],
+  },
+  {
+    name: "reorder page",
+    open: async (page, t) => {
+      await appsHome(page);
+      await openSheet(page, t, t("dlgAppsReorder"));
+      await page.locator(".reorder-card").first().waitFor();
+    },
+    controls: (t) => [
+      { role: "button", name: t("btnMoveUp", "Clock"), disabled: true },
+      ...buttons(t("btnMoveDown", "Clock"), t("btnDragHandle", "Clock")),
+      ...buttons(t("btnMoveUp", "WhatsApp"), t("btnMoveDown", "WhatsApp")),
+      { role: "button", name: t("btnMoveDown", "Calendar"), disabled: true },
+      ...buttons(t("btnDragHandle", "Calendar"), t("btnBackToHome")),
+    ],
+    texts: [
+      [".page-title", 30],
+      [".reorder-card-title", 30],
+    ],
+  },
+  {
+    name: "settings page",
+    open: async (page) => {
+      await openLauncher(page, { device });
+      await page.evaluate(() => window.launcherNavigator?.pushNamed("SettingsPage"));
+      await page.getByRole("heading", { name: "Settings" }).waitFor();
+    },
+    controls: (t) => [
+      { role: "checkbox", name: "Allow Homescreen Rotation", checked: true, disabled: true },
+      ...buttons(t("btnBackToHome")),
+    ],
+    texts: [[".page-title", 30]],
+  },
+  {
+    name: "Undefined Route page",
+    open: async (page) => {
+      await openLauncher(page, { device });
+      await page.evaluate(() => window.launcherNavigator?.pushNamed("NoSuchPage"));
+      await page.getByText("Undefined Route").waitFor();
+    },
+    controls: () => [],
+  },
+];
+
+const locales: LocaleTag[] = ["en-GB", "de-DE", "hi-IN"];
+
+/** Waits for the clock's first tick when the home page shows, so that its texts are checked too. */
+async function clockShown(page: Page): Promise<void> {
+  const time = page.locator(".home-time");
+  if (await time.isVisible()) await expect(time).not.toHaveText("");
+}
+
+/** The computed font sizes of the screen's fixed-size texts that differ from px × scale. */
+async function unscaledTexts(page: Page, screen: Screen, scale: number): Promise<string[]> {
+  const wrong: string[] = [];
+  for (const [selector, px] of screen.texts ?? []) {
+    const sizes = await page
+      .locator(`[data-launcher-root] ${selector}`)
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fontSize));
+    if (sizes.length === 0) wrong.push(`${selector}: not shown`);
+    for (const size of sizes) {
+      if (Math.abs(Number.parseFloat(size) - px * scale) > 0.05) {
+        wrong.push(`${selector}: ${size} instead of ${px * scale}px`);
+      }
+    }
+  }
+  return wrong;
+}
+
+for (const locale of locales) {
+  test.describe(`every screen in ${locale}`, () => {
+    test.use({ locale });
+    const t = launcherTexts(locale);
+
+    for (const colorScheme of ["light", "dark"] as const) {
+      for (const screen of screens) {
+        test(`${screen.name}, ${colorScheme}`, async ({ page }) => {
+          await page.emulateMedia({ colorScheme });
+          await screen.open(page, t);
+          await clockShown(page);
+          await settle(page);
+
+          await test.step("axe-core finds nothing", async () => {
+            expect(await axeViolations(page)).toEqual([]);
+          });
+
+          const controls = await launcherControls(page);
+          await test.step("every control is named, in the launcher's language", async () => {
+            expect(controls.filter((control) => control.name === "")).toEqual([]);
+            for (const wanted of screen.controls(t)) {
+              expect(controls).toContainEqual(expect.objectContaining(wanted));
+            }
+            const names = controls.map((control) => control.name);
+            expect(englishLeftovers(locale, names)).toEqual([]);
+          });
+
+          await test.step("targets and texts are large enough, and no text is cut", async () => {
+            expect(await smallTapTargets(page)).toEqual([]);
+            expect(await smallTexts(page)).toEqual([]);
+            expect(await unscaledTexts(page, screen, 1)).toEqual([]);
+            expect(await cutTexts(page)).toEqual([]);
+          });
+
+          await test.step("Tab reaches every control, each with a ring that stands out", async () => {
+            const stops = await tabThrough(page);
+            const tabbable = controls.filter(
+              (control) => !control.disabled && (control.role !== "tab" || control.selected),
+            );
+            expect(stops.length).toBeGreaterThanOrEqual(tabbable.length);
+            const unseen = stops.filter(
+              (stop) =>
+                !stop.focusVisible ||
+                !stop.ringColours.some((colour) => contrast(colour, stop.background) >= 3),
+            );
+            expect(unseen).toEqual([]);
+          });
+        });
+      }
+    }
+
+    test.describe("with the text size set to 20 px", () => {
+      for (const screen of screens) {
+        test(screen.name, async ({ page }) => {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Page.setFontSizes", { fontSizes: { standard: 20 } });
+          await screen.open(page, t);
+          await clockShown(page);
+          await settle(page);
+          const root = await page.evaluate(
+            () => getComputedStyle(document.documentElement).fontSize,
+          );
+          expect(root).toBe("20px");
+          expect(await unscaledTexts(page, screen, 20 / 16)).toEqual([]);
+          expect(await cutTexts(page)).toEqual([]);
+          // The smallest text an auto-fitting text may take grows with the setting too.
+          expect(await smallTexts(page, 12 * (20 / 16))).toEqual([]);
+          expect(await smallTapTargets(page)).toEqual([]);
+        });
+      }
+    });
+
+    test(`the clock is read on demand and never announces itself`, async ({ page }) => {
+      await page.clock.install({ time: new Date("2026-06-07T15:08:00Z") });
+      await openLauncher(page, { device });
+      await page.clock.runFor(1000);
+      const time = (await page.locator(".home-time").textContent()) ?? "";
+      const date = (await page.locator(".home-date").textContent()) ?? "";
+      expect(time).not.toBe("");
+      expect(date).not.toBe("");
+      const clock = page.getByRole("group", { name: t("msgClockLabel"), exact: true });
+      const spoken = await clock.ariaSnapshot();
+      expect(spoken).toContain(time);
+      expect(spoken).toContain(date);
+
+      const liveAround = await page.evaluate(() => {
+        const liveRoles = ["alert", "log", "marquee", "status", "timer"];
+        const found: string[] = [];
+        for (const part of document.querySelectorAll(".home-time, .home-date")) {
+          const around = [...part.querySelectorAll("*")];
+          for (let at: Element | null = part; at !== null; at = at.parentElement) around.push(at);
+          for (const element of around) {
+            const live = element.getAttribute("aria-live");
+            const role = element.getAttribute("role") ?? "";
+            if ((live !== null && live !== "off") || liveRoles.includes(role)) {
+              found.push(`${element.tagName} ${live ?? role}`);
+            } else if (element.tagName === "OUTPUT" && live !== "off") {
+              found.push("OUTPUT");
+            }
+          }
+        }
+        return found;
+      });
+      expect(liveAround).toEqual([]);
+    });
+  });
+}
+
+test.describe("from the keyboard alone", () => {
+  const named = (page: Page, name: string, role: "button" | "tab" = "button") =>
+    page.getByRole(role, { name, exact: true });
+
+  const t = launcherTexts("en-GB");
+
+  const ways: {
+    what: string;
+    home: "apps" | "contacts";
+    from: string;
+    /** Keys after the first Enter, inside what opened. */
+    keys?: string[];
+    opened: (page: Page) => Locator;
+    /** "Escape", or the name of the button that closes it. */
+    close: string;
+  }[] = [
+    {
+      what: "the edit sheet, left by Escape",
+      home: "apps",
+      from: t("dlgEditTitle"),
+      opened: (page) => page.getByRole("dialog", { name: t("dlgEditTitle") }),
+      close: "Escape",
+    },
+    {
+      what: "the edit sheet, left by Cancel",
+      home: "apps",
+      from: t("dlgEditTitle"),
+      opened: (page) => page.getByRole("dialog", { name: t("dlgEditTitle") }),
+      close: t("dlgCancel"),
+    },
+    {
+      what: "the call sheet, left by Escape",
+      home: "contacts",
+      from: "Anna Berg",
+      opened: (page) => page.getByRole("dialog", { name: "Anna Berg" }),
+      close: "Escape",
+    },
+    {
+      what: "the all-apps page, left by Escape",
+      home: "apps",
+      from: t("btnAllApps"),
+      opened: (page) => page.getByRole("heading", { name: t("btnAllApps") }),
+      close: "Escape",
+    },
+    {
+      what: "the all-apps page, left by Back to Home",
+      home: "apps",
+      from: t("btnAllApps"),
+      opened: (page) => page.getByRole("heading", { name: t("btnAllApps") }),
+      close: t("btnBackToHome"),
+    },
+    {
+      what: "the edit page, left by Escape",
+      home: "apps",
+      from: t("dlgEditTitle"),
+      // The sheet starts on its first entry, "Add/Remove Apps".
+      keys: ["Enter"],
+      opened: (page) => page.getByRole("heading", { name: t("dlgAppsAddRemove") }),
+      close: "Escape",
+    },
+  ];
+
+  async function openHome(page: Page, home: "apps" | "contacts") {
+    await openLauncher(page, { device, prefs: { favApps, favContacts } });
+    await expect(page.locator(".fav-card").first()).toBeVisible();
+    if (home === "contacts") {
+      await tabTo(page, named(page, t("Apps"), "tab"));
+      await page.keyboard.press("ArrowRight");
+      await expect(page.getByRole("tab", { name: t("Contacts") })).toBeFocused();
+      await expect(page.getByRole("button", { name: "Anna Berg" })).toBeVisible();
+    }
+  }
+
+  for (const way of ways) {
+    test(`focus returns where it was after ${way.what}`, async ({ page }) => {
+      await openHome(page, way.home);
+      await tabTo(page, named(page, way.from));
+      await page.keyboard.press("Enter");
+      for (const key of way.keys ?? []) await page.keyboard.press(key);
+      await expect(way.opened(page)).toBeVisible();
+      // The focus moved into what opened.
+      const inside = await page.evaluate(
+        () => document.activeElement?.closest(".tk-sheet, .tk-page-pushed") != null,
+      );
+      expect(inside).toBe(true);
+      if (way.close === "Escape") await page.keyboard.press("Escape");
+      else {
+        await tabTo(page, named(page, way.close));
+        await page.keyboard.press("Enter");
+      }
+      await expect(way.opened(page)).toHaveCount(0);
+      const back = page.getByRole("button", { name: way.from, exact: true });
+      await expect(back).toBeFocused();
+      expect(await back.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+    });
+  }
+
+  test("the tabs switch with the arrow keys, Home and End", async ({ page }) => {
+    await openHome(page, "apps");
+    await tabTo(page, named(page, t("Apps"), "tab"));
+    const contacts = page.getByRole("tab", { name: t("Contacts") });
+    const apps = page.getByRole("tab", { name: t("Apps") });
+    for (const [key, tab] of [
+      ["ArrowRight", contacts],
+      ["ArrowLeft", apps],
+      ["End", contacts],
+      ["Home", apps],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(tab).toBeFocused();
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+    }
+    await page.keyboard.press("ArrowRight");
+    await expect(page.getByRole("button", { name: t("btnAllContacts") })).toBeInViewport();
+  });
+
+  test("a Tab pressed while the pages slide keeps the chosen tab", async ({ page }) => {
+    await openHome(page, "apps");
+    await tabTo(page, named(page, t("Apps"), "tab"));
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Tab");
+    const panel = page.getByRole("tabpanel", { name: t("Contacts") });
+    await expect(panel).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("tab", { name: t("Contacts") })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    expect(await panel.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  });
+
+  test("the panel header closes and opens the panel with Enter and Space", async ({ page }) => {
+    await openLauncher(page, {
+      device: { ...device, isDefaultLauncher: false },
+      prefs: { favApps },
+    });
+    const header = page.locator(".action-panel summary");
+    await tabTo(page, header);
+    const expanded = async () =>
+      (await launcherControls(page)).find((control) => control.role === "DisclosureTriangle")
+        ?.expanded;
+    const button = page.locator(".action-panel").getByRole("button", {
+      name: t("btnSetDefaultLauncher"),
+    });
+    expect(await expanded()).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect(button).toBeHidden();
+    expect(await expanded()).toBe(false);
+    await page.keyboard.press("Space");
+    await expect(button).toBeVisible();
+    expect(await expanded()).toBe(true);
+    await page.keyboard.press("Tab");
+    await expect(button).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog", { name: "Choose your home app" })).toBeVisible();
+  });
+
+  test("a favourite app opens with Enter", async ({ page }) => {
+    await openHome(page, "apps");
+    await tabTo(page, named(page, "WhatsApp"));
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => window.simulatedPhone?.openedApps)).toEqual(["com.whatsapp"]);
+  });
+
+  test("a favourite contact is called by Enter, Enter", async ({ page }) => {
+    await openHome(page, "contacts");
+    await tabTo(page, named(page, "Anna Berg"));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: t("dlgCall") })).toBeFocused();
+    await page.keyboard.press("Enter");
+    const calls = await page.evaluate(() =>
+      window.simulatedPhone?.calls.filter((call) => call.method === "startPhoneCall"),
+    );
+    expect(calls).toHaveLength(1);
+  });
+
+  test("a favourite is added: pencil, sheet, checkbox, Save", async ({ page }) => {
+    await openHome(page, "apps");
+    await tabTo(page, named(page, t("dlgEditTitle")));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: t("dlgAppsAddRemove") })).toBeFocused();
+    await page.keyboard.press("Enter");
+    const box = page.getByRole("checkbox", { name: "Torch" });
+    await tabTo(page, box);
+    await page.keyboard.press("Space");
+    await expect(box).toBeChecked();
+    await tabTo(page, named(page, "Save"));
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".fav-card")).toHaveText(["Clock", "WhatsApp", "Calendar", "Torch"]);
+    await expect(page.getByRole("button", { name: t("dlgEditTitle") })).toBeFocused();
+    expect(await storedList(page, "key_favourites_apps")).toEqual([
+      ...favApps,
+      "com.example.torch",
+    ]);
+  });
+
+  test("favourites are reordered by the move buttons and saved", async ({ page }) => {
+    await openHome(page, "apps");
+    await tabTo(page, named(page, t("dlgEditTitle")));
+    await page.keyboard.press("Enter");
+    await tabTo(page, named(page, t("dlgAppsReorder")));
+    await page.keyboard.press("Enter");
+    await tabTo(page, named(page, t("btnMoveDown", "Clock")));
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["WhatsApp", "Clock", "Calendar"]);
+    // The button follows its entry, so a second press moves it on.
+    await expect(page.getByRole("button", { name: t("btnMoveDown", "Clock") })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["WhatsApp", "Calendar", "Clock"]);
+    await tabTo(page, named(page, "Save"));
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".fav-card")).toHaveText(["WhatsApp", "Calendar", "Clock"]);
+  });
+});
+
+test.describe("motion", () => {
+  const t = launcherTexts("en-GB");
+  const moves: {
+    what: string;
+    open: (page: Page) => Promise<void>;
+    act: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      what: "a page opening",
+      open: (page) => appsHome(page),
+      act: (page) => page.getByRole("button", { name: t("btnAllApps") }).click(),
+    },
+    {
+      what: "a sheet rising",
+      open: (page) => appsHome(page),
+      act: (page) => page.getByRole("button", { name: t("dlgEditTitle") }).click(),
+    },
+    {
+      what: "a panel closing",
+      open: (page) => appsHome(page, { isDefaultLauncher: false }),
+      act: (page) => page.locator(".action-panel summary").click(),
+    },
+  ];
+
+  for (const reducedMotion of ["reduce", "no-preference"] as const) {
+    test.describe(`with ${reducedMotion}`, () => {
+      for (const move of moves) {
+        test(move.what, async ({ page }) => {
+          await page.emulateMedia({ reducedMotion });
+          await move.open(page);
+          await expect(page.locator(".fav-card").first()).toBeVisible();
+          await settle(page);
+          await recordMotion(page);
+          await move.act(page);
+          const { motion } = await recordedMotion(page);
+          const long = motion.filter((entry) => Number.parseFloat(entry) > 0.01);
+          if (reducedMotion === "reduce") expect(long).toEqual([]);
+          else expect(long).not.toEqual([]);
+        });
+      }
+
+      test("switching tabs", async ({ page }) => {
+        await page.emulateMedia({ reducedMotion });
+        await appsHome(page);
+        await settle(page);
+        await recordMotion(page);
+        await page.getByRole("tab", { name: t("Contacts") }).click();
+        await expect(page.getByRole("tabpanel", { name: t("Contacts") })).toBeInViewport({
+          ratio: 1,
+        });
+        const { tabScroll, tabWidth } = await recordedMotion(page);
+        const between = tabScroll.filter((left) => left > 1 && left < tabWidth - 1);
+        if (reducedMotion === "reduce") expect(between).toEqual([]);
+        else expect(between).not.toEqual([]);
+      });
+    });
+  }
+});
