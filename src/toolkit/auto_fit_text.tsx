@@ -16,17 +16,74 @@ export function useSizeGroup(): SizeGroup {
 
 const noSubscription = () => () => {};
 
-/** The height of the element's lines with no height limit, clamp or shrinking applied. */
-function naturalHeight(element: HTMLElement): number {
+// Fitted sizes by text and box, so a page opened again does not measure again.
+const fittedSizes = new Map<string, number>();
+const FITTED_SIZES_KEPT = 500;
+
+/**
+ * The largest whole size, from `baseSize` down to 12, at which the element's text fits its box.
+ * The box's own height limit is read once; then the element is laid out with no limit, clamp or
+ * shrinking, so that each try costs one layout and reads the height its lines really take
+ * (glyphs reaching past their line box do not count).
+ */
+function fitElement(
+  element: HTMLElement,
+  text: string,
+  baseSize: number,
+  maxLines: number | undefined,
+  lineHeight: number,
+): number {
   const style = element.style;
+  style.fontSize = rem(baseSize);
+  const available = element.clientHeight;
   const saved = [style.display, style.maxHeight, style.flex, style.webkitLineClamp] as const;
+  // Only a column may squeeze the text's height; in a row, shrinking is the width it may take.
+  const parent = element.parentElement === null ? null : getComputedStyle(element.parentElement);
+  const inColumn =
+    parent?.display.includes("flex") === true && parent.flexDirection.startsWith("column");
   style.display = "block";
   style.maxHeight = "none";
-  style.flex = "0 0 auto";
+  if (inColumn) style.flex = "0 0 auto";
   style.webkitLineClamp = "none";
-  const height = element.clientHeight;
-  [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = saved;
-  return height;
+  try {
+    const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+    const width = element.clientWidth;
+    const key = [text, baseSize, maxLines, lineHeight, width, available, rootPx].join("\u0000");
+    const known = fittedSizes.get(key);
+    if (known !== undefined) return known;
+
+    let base: { natural: number; scrollWidth: number } | undefined;
+    const fits = (size: number) => {
+      style.fontSize = rem(size);
+      const natural = element.clientHeight;
+      const scrollWidth = element.scrollWidth;
+      base ??= { natural, scrollWidth };
+      const linePx = ((size * rootPx) / 16) * lineHeight;
+      const tooWide = scrollWidth > width + 1;
+      const tooTall =
+        natural > available + 1 || (maxLines !== undefined && natural > maxLines * linePx + 1);
+      return !tooWide && !tooTall;
+    };
+    // Text shrinks about in proportion to its size: a first guess from the base measurement.
+    const guess = () => {
+      if (base === undefined) return undefined;
+      const linesPx =
+        maxLines === undefined ? Infinity : maxLines * ((baseSize * rootPx) / 16) * lineHeight;
+      const ratio = Math.min(
+        1,
+        base.scrollWidth > 0 ? width / base.scrollWidth : 1,
+        base.natural > 0 ? available / base.natural : 1,
+        base.natural > 0 ? linesPx / base.natural : 1,
+      );
+      return baseSize * ratio;
+    };
+    const fitted = fits(baseSize) ? baseSize : fitFontSize(fits, baseSize, MIN_FONT_SIZE, guess());
+    if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
+    fittedSizes.set(key, fitted);
+    return fitted;
+  } finally {
+    [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = saved;
+  }
 }
 
 /** Logical pixels as root-relative units, so that the phone's font-size setting scales them. */
@@ -71,24 +128,11 @@ export function AutoFitText({
   shownRef.current = shown;
   const [member] = useState(() => ({}));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
     const measure = () => {
-      const fits = (size: number) => {
-        element.style.fontSize = rem(size);
-        const linePx = Number.parseFloat(getComputedStyle(element).fontSize) * lineHeight;
-        const tooWide = element.scrollWidth > element.clientWidth + 1;
-        // The height the text's lines take when nothing limits them, against the height it
-        // may take (glyphs reaching past their line box do not count).
-        const natural = naturalHeight(element);
-        const tooTall =
-          natural > element.clientHeight + 1 ||
-          (maxLines !== undefined && natural > maxLines * linePx + 1);
-        return !tooWide && !tooTall;
-      };
-      const fitted = fitFontSize(fits, baseSize);
+      const fitted = fitElement(element, text, baseSize, maxLines, lineHeight);
       element.style.fontSize = rem(shownRef.current);
       setNeed(fitted);
       group?.report(member, fitted);

@@ -13,6 +13,31 @@ describe("fitFontSize", () => {
     expect(fitFontSize((size) => size <= limit, base)).toBe(expected);
   });
 
+  it.each([undefined, 5, 12, 20, 36, 37, 38, 49, 80, Number.NaN])(
+    "finds the same size whatever the first guess (%s)",
+    (guess) => {
+      for (const limit of [5, 12, 13, 24, 37, 49, 50]) {
+        const plain = fitFontSize((size) => size <= limit, 50);
+        expect(fitFontSize((size) => size <= limit, 50, 12, guess)).toBe(plain);
+      }
+    },
+  );
+
+  it("settles in a few tries when the guess is right", () => {
+    let tries = 0;
+    const size = fitFontSize(
+      (s) => {
+        tries++;
+        return s <= 37;
+      },
+      50,
+      12,
+      37.6,
+    );
+    expect(size).toBe(37);
+    expect(tries).toBe(3);
+  });
+
   it("tries whole sizes only", () => {
     const tried: number[] = [];
     fitFontSize((size) => {

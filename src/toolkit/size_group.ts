@@ -9,12 +9,23 @@ export function fitFontSize(
   fits: (size: number) => boolean,
   base: number,
   min: number = MIN_FONT_SIZE,
+  /** A size likely to be the answer; when it is right, two tries settle the search. */
+  guess?: number,
 ): number {
   const top = Math.floor(base);
   const bottom = Math.min(min, top);
   if (fits(top)) return top;
   let low = bottom; // best known candidate (or the floor)
   let high = top - 1;
+  if (guess !== undefined && Number.isFinite(guess)) {
+    const first = Math.max(bottom, Math.min(high, Math.floor(guess)));
+    if (fits(first)) {
+      if (first === high || !fits(first + 1)) return first;
+      low = first + 1;
+    } else {
+      high = first - 1;
+    }
+  }
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
     if (fits(middle)) low = middle;

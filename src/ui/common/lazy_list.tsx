@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
 
 /**
  * A vertically scrolling list whose rows are made only as they scroll into view, with a
@@ -31,6 +31,8 @@ export function LazyList({
     gap: 2,
     // Some rows while the scroller has not been laid out yet (and in tests without layout).
     initialRect: { width: 400, height: 800 },
+    // Scrolling re-renders the list in React's own time, not inside every scroll event.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   return (
@@ -50,10 +52,22 @@ export function LazyList({
             className={row.index > 0 ? "lazy-list-row lazy-list-divided" : "lazy-list-row"}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            {renderRow(row.index)}
+            <Row index={row.index} render={renderRow} />
           </li>
         ))}
       </ul>
     </div>
   );
 }
+
+// Rows already on screen are not made again while the list scrolls: only a new `render`
+// (the owner's state changed) redraws them.
+const Row = memo(function Row({
+  index,
+  render,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+}): ReactNode {
+  return render(index);
+});
