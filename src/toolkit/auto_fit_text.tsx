@@ -6,7 +6,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { fitFontSize, MIN_FONT_SIZE, SizeGroup } from "./size_group";
+import { flushSync } from "react-dom";
+import { FitSearch, MIN_FONT_SIZE, SizeGroup } from "./size_group";
 
 /** A new size group for the lifetime of the calling component. */
 export function useSizeGroup(): SizeGroup {
@@ -20,70 +21,140 @@ const noSubscription = () => () => {};
 const fittedSizes = new Map<string, number>();
 const FITTED_SIZES_KEPT = 500;
 
-/**
- * The largest whole size, from `baseSize` down to 12, at which the element's text fits its box.
- * The box's own height limit is read once; then the element is laid out with no limit, clamp or
- * shrinking, so that each try costs one layout and reads the height its lines really take
- * (glyphs reaching past their line box do not count).
- */
-function fitElement(
-  element: HTMLElement,
-  text: string,
-  baseSize: number,
-  maxLines: number | undefined,
-  lineHeight: number,
-): number {
-  const style = element.style;
-  style.fontSize = rem(baseSize);
-  const available = element.clientHeight;
-  const saved = [style.display, style.maxHeight, style.flex, style.webkitLineClamp] as const;
-  // Only a column may squeeze the text's height; in a row, shrinking is the width it may take.
-  const parent = element.parentElement === null ? null : getComputedStyle(element.parentElement);
-  const inColumn =
-    parent?.display.includes("flex") === true && parent.flexDirection.startsWith("column");
-  style.display = "block";
-  style.maxHeight = "none";
-  if (inColumn) style.flex = "0 0 auto";
-  style.webkitLineClamp = "none";
-  try {
-    const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-    const width = element.clientWidth;
-    const key = [text, baseSize, maxLines, lineHeight, width, available, rootPx].join("\u0000");
-    const known = fittedSizes.get(key);
-    if (known !== undefined) return known;
+interface FitRequest {
+  readonly element: HTMLElement;
+  readonly text: string;
+  readonly baseSize: number;
+  readonly maxLines: number | undefined;
+  readonly lineHeight: number;
+  readonly done: (size: number) => void;
+}
 
-    let base: { natural: number; scrollWidth: number } | undefined;
-    const fits = (size: number) => {
-      style.fontSize = rem(size);
-      const natural = element.clientHeight;
-      const scrollWidth = element.scrollWidth;
-      base ??= { natural, scrollWidth };
-      const linePx = ((size * rootPx) / 16) * lineHeight;
-      const tooWide = scrollWidth > width + 1;
-      const tooTall =
-        natural > available + 1 || (maxLines !== undefined && natural > maxLines * linePx + 1);
-      return !tooWide && !tooTall;
+let queued: FitRequest[] = [];
+
+/**
+ * Fits a text to its box soon: every text asking in the same moment (a page being built) is
+ * measured together, so each round of tries costs one layout for all of them instead of one
+ * each.
+ */
+function requestFit(request: FitRequest): void {
+  queued.push(request);
+  if (queued.length === 1) queueMicrotask(fitQueued);
+}
+
+interface Fitting {
+  readonly request: FitRequest;
+  readonly search: FitSearch;
+  readonly saved: readonly [string, string, string, string];
+  available: number;
+  width: number;
+  rootPx: number;
+  key: string;
+  base?: { natural: number; scrollWidth: number };
+}
+
+function fitQueued(): void {
+  const requests = queued.filter((request) => request.element.isConnected);
+  queued = [];
+  if (requests.length === 0) return;
+  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const fittings: Fitting[] = requests.map((request) => {
+    const style = request.element.style;
+    style.fontSize = rem(request.baseSize);
+    return {
+      request,
+      search: new FitSearch(request.baseSize, MIN_FONT_SIZE),
+      saved: [style.display, style.maxHeight, style.flex, style.webkitLineClamp],
+      available: 0,
+      width: 0,
+      rootPx,
+      key: "",
     };
-    // Text shrinks about in proportion to its size: a first guess from the base measurement.
-    const guess = () => {
-      if (base === undefined) return undefined;
-      const linesPx =
-        maxLines === undefined ? Infinity : maxLines * ((baseSize * rootPx) / 16) * lineHeight;
-      const ratio = Math.min(
-        1,
-        base.scrollWidth > 0 ? width / base.scrollWidth : 1,
-        base.natural > 0 ? available / base.natural : 1,
-        base.natural > 0 ? linesPx / base.natural : 1,
-      );
-      return baseSize * ratio;
-    };
-    const fitted = fits(baseSize) ? baseSize : fitFontSize(fits, baseSize, MIN_FONT_SIZE, guess());
-    if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
-    fittedSizes.set(key, fitted);
-    return fitted;
-  } finally {
-    [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = saved;
+  });
+  // The height each box may take, with its limits in place (one layout for all).
+  for (const fitting of fittings) fitting.available = fitting.request.element.clientHeight;
+  // Then each is laid out with no height limit, clamp or shrinking, so that a try reads the
+  // height its lines really take (glyphs reaching past their line box do not count). Only a
+  // column may squeeze a text's height; in a row, shrinking is the width it may take.
+  const inColumn = fittings.map(({ request }) => {
+    const parent = request.element.parentElement;
+    if (parent === null) return false;
+    const parentStyle = getComputedStyle(parent);
+    return parentStyle.display.includes("flex") && parentStyle.flexDirection.startsWith("column");
+  });
+  fittings.forEach(({ request }, i) => {
+    const style = request.element.style;
+    style.display = "block";
+    style.maxHeight = "none";
+    if (inColumn[i]) style.flex = "0 0 auto";
+    style.webkitLineClamp = "none";
+  });
+  const answers: (() => void)[] = [];
+  let open: Fitting[] = [];
+  for (const fitting of fittings) {
+    const { request } = fitting;
+    fitting.width = request.element.clientWidth;
+    fitting.key = [
+      request.text,
+      request.baseSize,
+      request.maxLines,
+      request.lineHeight,
+      fitting.width,
+      fitting.available,
+      rootPx,
+    ].join("\u0000");
+    const known = fittedSizes.get(fitting.key);
+    if (known === undefined) open.push(fitting);
+    else answers.push(() => request.done(known));
   }
+  // Rounds of tries: all sizes written, then all read.
+  while (open.length > 0) {
+    for (const fitting of open) {
+      fitting.request.element.style.fontSize = rem(fitting.search.next ?? MIN_FONT_SIZE);
+    }
+    for (const fitting of open) tryOnce(fitting);
+    open = open.filter((fitting) => fitting.search.next !== undefined);
+  }
+  for (const fitting of fittings) {
+    const style = fitting.request.element.style;
+    [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = fitting.saved;
+    const result = fitting.search.result;
+    if (result === undefined) continue;
+    if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
+    fittedSizes.set(fitting.key, result);
+    answers.push(() => fitting.request.done(result));
+  }
+  // One render for all the new sizes, drawn in this frame rather than the next.
+  flushSync(() => {
+    for (const answer of answers) answer();
+  });
+}
+
+function tryOnce(fitting: Fitting): void {
+  const { request, search, width, available, rootPx } = fitting;
+  const size = search.next;
+  if (size === undefined) return;
+  const natural = request.element.clientHeight;
+  const scrollWidth = request.element.scrollWidth;
+  const linePx = (size * rootPx * request.lineHeight) / 16;
+  const tooWide = scrollWidth > width + 1;
+  const tooTall =
+    natural > available + 1 ||
+    (request.maxLines !== undefined && natural > request.maxLines * linePx + 1);
+  let guess: number | undefined;
+  if (fitting.base === undefined) {
+    // Text shrinks about in proportion to its size: a first guess from the base measurement.
+    fitting.base = { natural, scrollWidth };
+    const linesPx = request.maxLines === undefined ? Infinity : request.maxLines * linePx;
+    const ratio = Math.min(
+      1,
+      scrollWidth > 0 ? width / scrollWidth : 1,
+      natural > 0 ? available / natural : 1,
+      natural > 0 ? linesPx / natural : 1,
+    );
+    guess = request.baseSize * ratio;
+  }
+  search.report(!tooWide && !tooTall, guess);
 }
 
 /** Logical pixels as root-relative units, so that the phone's font-size setting scales them. */
@@ -132,10 +203,18 @@ export function AutoFitText({
     const element = ref.current;
     if (element === null) return;
     const measure = () => {
-      const fitted = fitElement(element, text, baseSize, maxLines, lineHeight);
-      element.style.fontSize = rem(shownRef.current);
-      setNeed(fitted);
-      group?.report(member, fitted);
+      requestFit({
+        element,
+        text,
+        baseSize,
+        maxLines,
+        lineHeight,
+        done: (fitted) => {
+          element.style.fontSize = rem(Math.max(MIN_FONT_SIZE, Math.min(fitted, baseSize)));
+          setNeed(fitted);
+          group?.report(member, fitted);
+        },
+      });
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;

@@ -2,36 +2,100 @@
 export const MIN_FONT_SIZE = 12;
 
 /**
+ * The search for the largest whole size from `base` down to `min` at which a text fits, one
+ * try at a time, so that many texts can be searched side by side (each round of tries then
+ * costs one layout for all of them). Assumes that a text which fits at one size also fits at
+ * every smaller one.
+ */
+export class FitSearch {
+  private readonly top: number;
+  private low: number; // best known candidate (or the floor)
+  private high: number;
+  private trying: number | undefined;
+  private phase: "top" | "guess" | "confirm" | "halve" | "done" = "top";
+  private answer: number | undefined;
+
+  constructor(base: number, min: number = MIN_FONT_SIZE) {
+    this.top = Math.floor(base);
+    this.low = Math.min(min, this.top);
+    this.high = this.top - 1;
+    this.trying = this.top;
+  }
+
+  /** The size to try next, or undefined once the search is over. */
+  get next(): number | undefined {
+    return this.phase === "done" ? undefined : this.trying;
+  }
+
+  /** The answer, once the search is over. */
+  get result(): number | undefined {
+    return this.answer;
+  }
+
+  /**
+   * Whether the text fitted at `next`. After the first try, `guess` (a size likely to be the
+   * answer) lets two more tries settle the search when it is right.
+   */
+  report(fits: boolean, guess?: number): void {
+    const tried = this.trying;
+    if (tried === undefined || this.phase === "done") return;
+    if (this.phase === "top") {
+      if (fits) this.finish(tried);
+      else if (guess !== undefined && Number.isFinite(guess)) {
+        this.phase = "guess";
+        this.trying = Math.max(this.low, Math.min(this.high, Math.floor(guess)));
+      } else this.halve();
+    } else if (this.phase === "guess") {
+      if (fits && tried === this.high) this.finish(tried);
+      else if (fits) {
+        this.low = tried;
+        this.phase = "confirm";
+        this.trying = tried + 1;
+      } else {
+        this.high = tried - 1;
+        this.halve();
+      }
+    } else if (this.phase === "confirm" && !fits) {
+      this.finish(this.low);
+    } else {
+      // "confirm" that fitted, or a halving step.
+      if (fits) this.low = tried;
+      else this.high = tried - 1;
+      this.halve();
+    }
+  }
+
+  private halve(): void {
+    if (this.low >= this.high) {
+      this.finish(this.low);
+      return;
+    }
+    this.phase = "halve";
+    this.trying = Math.ceil((this.low + this.high) / 2);
+  }
+
+  private finish(size: number): void {
+    this.answer = size;
+    this.phase = "done";
+    this.trying = undefined;
+  }
+}
+
+/**
  * The largest whole size from `base` down to `min` at which `fits` holds; `min` when none
- * does. Assumes that a text which fits at one size also fits at every smaller one.
+ * does. `guess`, a size likely to be the answer, shortens the search when it is right.
  */
 export function fitFontSize(
   fits: (size: number) => boolean,
   base: number,
   min: number = MIN_FONT_SIZE,
-  /** A size likely to be the answer; when it is right, two tries settle the search. */
   guess?: number,
 ): number {
-  const top = Math.floor(base);
-  const bottom = Math.min(min, top);
-  if (fits(top)) return top;
-  let low = bottom; // best known candidate (or the floor)
-  let high = top - 1;
-  if (guess !== undefined && Number.isFinite(guess)) {
-    const first = Math.max(bottom, Math.min(high, Math.floor(guess)));
-    if (fits(first)) {
-      if (first === high || !fits(first + 1)) return first;
-      low = first + 1;
-    } else {
-      high = first - 1;
-    }
+  const search = new FitSearch(base, min);
+  for (let size = search.next; size !== undefined; size = search.next) {
+    search.report(fits(size), guess);
   }
-  while (low < high) {
-    const middle = Math.ceil((low + high) / 2);
-    if (fits(middle)) low = middle;
-    else high = middle - 1;
-  }
-  return low;
+  return search.result ?? Math.min(min, Math.floor(base));
 }
 
 /**

@@ -57,7 +57,7 @@ describe("Apps tab", () => {
     renderScreen(<AppsTab />, { apps: fake });
     await screen.findByRole("progressbar");
     act(() => fake.change({ isFavAppsLoaded: true, favApps: items("Camera") }));
-    expect(screen.getByRole("button", { name: "Camera" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Camera" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
