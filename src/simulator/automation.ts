@@ -1,4 +1,5 @@
 import type { PermissionName } from "../platform/permissions";
+import type { FaultRateOptions } from "./faults";
 import type { DeviceApp, DevicePermissionStatus } from "./profiles/device_profile";
 import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone";
 
@@ -22,6 +23,14 @@ export interface SimulatedPhoneControls {
   setDefaultLauncher(on: boolean): void;
   /** Makes the next `count` calls of a plugin ("AddressBook") or method ("NativeHost.startPhoneCall") fail. */
   failNext(target: string, count: number): void;
+  /**
+   * Makes every platform call, the preferences store's included, fail with the chance `rate`
+   * (0 to 1): an error, a not-implemented reply or a reply of the wrong type. Seeded, the
+   * faults repeat from run to run. 0 stops them.
+   */
+  setFaultRate(rate: number, options?: FaultRateOptions): void;
+  /** How many calls have had a fault injected, by `failNext` or by the fault rate. */
+  readonly faultsInjected: number;
   pressBack(): void;
   pressHome(): void;
 }
@@ -60,6 +69,10 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     setTelephony: (on) => phone.setTelephony(on),
     setDefaultLauncher: (on) => phone.setDefaultLauncher(on),
     failNext: (target, count) => phone.failNext(target, count),
+    setFaultRate: (rate, options) => phone.setFaultRate(rate, options),
+    get faultsInjected() {
+      return phone.faultsInjected;
+    },
     pressBack: () => phone.pressBack(),
     pressHome: () => phone.pressHome(),
   };

@@ -5,6 +5,7 @@ import { addressBookWeb } from "./plugins/address_book_web";
 import { installedAppsWeb } from "./plugins/installed_apps_web";
 import { nativeHostWeb } from "./plugins/native_host_web";
 import { permissionsWeb } from "./plugins/permissions_web";
+import { preferencesWeb } from "./plugins/preferences_web";
 import { systemBackWeb } from "./plugins/system_back_web";
 import {
   CONTACTS_CHANNEL,
@@ -176,6 +177,162 @@ describe("a fault hook", () => {
       await outcomes([() => apps.getInstalledApps(LIST), () => apps.getInstalledApps(LIST)]),
     ).toEqual([true, false]);
     expect(seen).toEqual(["InstalledApps.getInstalledApps"]);
+  });
+});
+
+/** A store in memory, standing in for the browser's real one. */
+function memoryStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    get: async ({ key }: { key: string }) => ({ value: values.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      values.set(key, value);
+    },
+  };
+}
+
+/** One call of every faultable plugin, the preferences store's read and write included. */
+function everyPlugin(phone: SimulatedPhone) {
+  const { apps, host, book, permissions } = plugins(phone);
+  const prefs = preferencesWeb(memoryStore(), phone);
+  return [
+    () => apps.getInstalledApps(LIST),
+    () => host.invokeMethod({ channel: CONTACTS_CHANNEL, method: "hasTelephoneFeature" }),
+    () => book.getContacts(CONTACT_OPTIONS),
+    () => permissions.check({ permission: "contacts" }),
+    () => prefs.get({ key: "key_favourites_apps" }),
+    () => prefs.set({ key: "key_favourites_apps", value: "[]" }),
+  ];
+}
+
+/** How each call came out, as the log tells it. */
+async function logged(phone: SimulatedPhone, calls: Array<() => Promise<unknown>>) {
+  for (const call of calls) await call().catch(() => {});
+  return phone.log.map((entry) => `${entry.plugin}.${entry.method}: ${entry.outcome}`);
+}
+
+describe("a fault rate", () => {
+  it("reaches every plugin and counts each fault it injects", async () => {
+    const phone = testPhone({ permissions: { contacts: "granted", phone: "granted" } });
+    phone.setFaultRate(1, { seed: 5 });
+    const outcomes = await logged(phone, everyPlugin(phone));
+    expect(outcomes).toHaveLength(6);
+    for (const outcome of outcomes) expect(outcome).toMatch(/: (rejected|\w+ \(simulated\))/);
+    expect(phone.faultsInjected).toBe(6);
+  });
+
+  it("counts the faults of failNext too, and stops at a rate of 0", async () => {
+    const phone = testPhone();
+    const { apps } = plugins(phone);
+    phone.setFaultRate(1, { seed: 1 });
+    phone.setFaultRate(0);
+    phone.failNext("InstalledApps", 1);
+    expect(phone.faultRate).toBe(0);
+    expect(
+      await outcomes([() => apps.getInstalledApps(LIST), () => apps.getInstalledApps(LIST)]),
+    ).toEqual([true, false]);
+    expect(phone.faultsInjected).toBe(1);
+  });
+
+  it("repeats the same faults on another phone with the same seed", async () => {
+    const run = async () => {
+      const phone = testPhone({ permissions: { contacts: "granted", phone: "granted" } });
+      phone.setFaultRate(0.5, { seed: 99 });
+      const calls = Array.from({ length: 10 }, () => everyPlugin(phone)).flat();
+      return logged(phone, calls);
+    };
+    const first = await run();
+    expect(first.some((outcome) => outcome.includes("simulated"))).toBe(true);
+    expect(first.some((outcome) => !/simulated|rejected/.test(outcome))).toBe(true);
+    expect(await run()).toEqual(first);
+  });
+
+  it.each<[string, (phone: SimulatedPhone) => Promise<unknown>, unknown[]]>([
+    [
+      "the installed apps",
+      (phone) => installedAppsWeb(phone).getInstalledApps(LIST),
+      [{ apps: 42 }, { apps: true }, null],
+    ],
+    [
+      "a permission check",
+      (phone) => permissionsWeb(phone).check({ permission: "phone" }),
+      [{ status: 42 }, { status: "sometimes" }, { status: true }, null],
+    ],
+    [
+      "the old favourites",
+      (phone) =>
+        nativeHostWeb(phone).invokeMethod({
+          channel: CORE_CHANNEL,
+          method: "getDeprecatedFavAppIds",
+        }),
+      [
+        { kind: "success", value: true },
+        { kind: "success", value: ["com.whatsapp", 7] },
+        { kind: "sure" },
+        null,
+      ],
+    ],
+    [
+      "a read of the preferences",
+      (phone) => preferencesWeb(memoryStore(), phone).get({ key: "key_is_first_run" }),
+      [{ value: 42 }, { value: ["com.example.app"] }, {}, null],
+    ],
+  ])("answers %s with replies of several wrong shapes", async (_, call, expected) => {
+    const phone = testPhone();
+    const replies: unknown[] = [];
+    for (let variant = 0; variant < 8; variant++) {
+      phone.setFaultHook(() => ({ kind: "wrongType", variant }));
+      replies.push(await call(phone));
+    }
+    for (const reply of expected) expect(replies).toContainEqual(reply);
+  });
+
+  it.each([
+    ["a rate over 1", 2],
+    ["a negative rate", -1],
+  ])("refuses %s and keeps the rate it had", (_, rate) => {
+    const phone = testPhone();
+    phone.setFaultRate(0.2, { seed: 1 });
+    expect(() => phone.setFaultRate(rate)).toThrow();
+    expect(phone.faultRate).toBe(0.2);
+  });
+});
+
+describe("the preferences store of the phone", () => {
+  it("passes reads and writes through to the store and logs them", async () => {
+    const phone = testPhone();
+    const store = memoryStore();
+    const prefs = preferencesWeb(store, phone);
+    await prefs.set({ key: "k", value: '["a"]' });
+    expect(await prefs.get({ key: "k" })).toEqual({ value: '["a"]' });
+    expect(await prefs.get({ key: "other" })).toEqual({ value: null });
+    expect(phone.log.map((entry) => [entry.method, entry.arguments, entry.outcome])).toEqual([
+      ["set", { key: "k", value: '["a"]' }, "done"],
+      ["get", { key: "k" }, '"[\\"a\\"]"'],
+      ["get", { key: "other" }, "absent"],
+    ]);
+  });
+
+  it("fails a write without writing, and a read without touching the store", async () => {
+    const phone = testPhone();
+    const store = memoryStore();
+    store.values.set("k", "old");
+    const prefs = preferencesWeb(store, phone);
+    phone.failNext("Preferences", 2);
+    await expect(prefs.set({ key: "k", value: "new" })).rejects.toThrow(/Preferences.set/);
+    await expect(prefs.get({ key: "k" })).rejects.toThrow(/Preferences.get/);
+    expect(store.values.get("k")).toBe("old");
+  });
+
+  it("writes, but answers oddly, on a wrong-type fault", async () => {
+    const phone = testPhone();
+    const store = memoryStore();
+    phone.setFaultHook(() => ({ kind: "wrongType" }));
+    expect(await preferencesWeb(store, phone).set({ key: "k", value: "v" })).toEqual({
+      stored: "maybe",
+    });
+    expect(store.values.get("k")).toBe("v");
   });
 });
 

@@ -6,7 +6,10 @@ import {
   type FaultablePlugin,
   type FaultDecision,
   type FaultHook,
+  type FaultRateOptions,
   firstFault,
+  pick,
+  RandomFaults,
 } from "./faults";
 import {
   DEVICE_PERMISSION_STATUSES,
@@ -74,10 +77,11 @@ export interface ServeRequest {
 
 export interface ServeHandling<T> {
   run: () => T | Promise<T>;
-  /** The reply sent for a "wrong type" fault: deliberately not a T. */
-  wrongReply: () => unknown;
+  /** The replies a "wrong type" fault chooses from, by its variant: deliberately not a T. */
+  wrongReplies: readonly [() => unknown, ...(() => unknown)[]];
   /** Answers a fault itself instead of rejecting (NativeHost replies with an error). */
   fault?: (decision: Exclude<FaultDecision, { kind: "pass" }>) => T;
+  /** Describes a real answer for the log; faults are summarised as they are. */
   describe?: (result: T) => string;
 }
 
@@ -162,7 +166,9 @@ export class SimulatedPhone {
   private nextIncomingId = 1;
 
   private readonly failNextCounters = new FailNextCounters();
+  private randomFaults: RandomFaults | null = null;
   private extraFaultHook: FaultHook | null = null;
+  private injectedFaults = 0;
 
   private readonly listeners: { [K in PhoneEventName]: Set<(event: PhoneEvents[K]) => void> } = {
     appChange: new Set(),
@@ -275,10 +281,33 @@ export class SimulatedPhone {
     this.extraFaultHook = hook;
   }
 
+  /**
+   * From now on every platform call fails with the chance `rate` (0 to 1): an error, a
+   * not-implemented reply or a reply of the wrong type. The same seed gives the same faults.
+   * A rate of 0 stops them.
+   */
+  setFaultRate(rate: number, options: FaultRateOptions = {}): void {
+    const faults = new RandomFaults(rate, options);
+    this.randomFaults = faults.rate === 0 ? null : faults;
+    this.changed();
+  }
+
+  get faultRate(): number {
+    return this.randomFaults?.rate ?? 0;
+  }
+
+  /** How many calls a fault has been injected into, by any means, since the phone started. */
+  get faultsInjected(): number {
+    return this.injectedFaults;
+  }
+
   private decideFault(plugin: FaultablePlugin, method: string): FaultDecision {
     const hooks = [this.failNextCounters.hook];
+    if (this.randomFaults) hooks.push(this.randomFaults.hook);
     if (this.extraFaultHook) hooks.push(this.extraFaultHook);
-    return firstFault(hooks, { plugin, method });
+    const decision = firstFault(hooks, { plugin, method });
+    if (decision.kind !== "pass") this.injectedFaults++;
+    return decision;
   }
 
   /** Answers after the profile's latency, or on a resolved promise when there is none. */
@@ -309,16 +338,16 @@ export class SimulatedPhone {
           });
         case "wrongType":
           // Deliberately not a T: the launcher must cope with a malformed answer.
-          return handling.wrongReply() as T;
+          return pick(handling.wrongReplies, decision.variant)() as T | Promise<T>;
       }
     };
     return this.respond(produce).then(
       (result) => {
-        const text = handling.describe ? handling.describe(result) : summarize(result);
-        this.settle(
-          entry,
-          decision.kind === "pass" ? text : `${decision.kind} (simulated): ${text}`,
-        );
+        if (decision.kind === "pass") {
+          this.settle(entry, handling.describe ? handling.describe(result) : summarize(result));
+        } else {
+          this.settle(entry, `${decision.kind} (simulated): ${summarize(result)}`);
+        }
         return result;
       },
       (error: unknown) => {
@@ -367,6 +396,7 @@ export class SimulatedPhone {
     const app = this.findApp(packageName);
     if (!app) return false;
     this.opened.push(packageName);
+    // The phone draws the opened app's own picture; only an app without any has none.
     this.push({ kind: "openedApp", packageName, label: app.label, icon: app.icon !== false });
     return true;
   }

@@ -158,3 +158,26 @@ describe("SharedPrefs with a malformed stored value", () => {
     },
   );
 });
+
+describe("SharedPrefs with a store that answers a read oddly", () => {
+  /** The real store for writes; reads answer with `reply`. */
+  const oddStore = (reply: unknown): PreferencesStore => ({
+    // Deliberately not the store's reply type.
+    get: async () => reply as { value: string | null },
+    set: (options) => Preferences.set(options),
+  });
+
+  it.each([
+    ["no reply", null],
+    ["a reply without a value", {}],
+    ["a number", { value: 42 }],
+    ["a list", { value: ["com.a"] }],
+    ["a boolean", { value: true }],
+  ])("fails on %s instead of reading the key as absent", async (_, reply) => {
+    seed(KEY_IS_FIRST_RUN, "false");
+    const prefs = new SharedPrefs(oddStore(reply));
+    await expect(prefs.getList(KEY_FAV_APPS)).rejects.toThrow();
+    await expect(prefs.getBool(KEY_IS_FIRST_RUN)).rejects.toThrow();
+    expect(stored(KEY_IS_FIRST_RUN)).toBe("false");
+  });
+});

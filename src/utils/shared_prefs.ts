@@ -94,8 +94,14 @@ export class SharedPrefs {
   private async read(key: string): Promise<string | null> {
     const pending = keyState(this.store, key).pending;
     if (pending !== undefined) return pending.value;
-    const { value } = await this.store.get({ key });
-    if (value === null || value === undefined) return null;
+    const reply: unknown = await this.store.get({ key });
+    // Only an explicit null means "absent". Reading a reply without a value as absent would show
+    // no favourites, and would start the one-time migration over the user's favourites.
+    if (typeof reply !== "object" || reply === null || !("value" in reply)) {
+      throw new Error(`The store answered the read of "${key}" without a value`);
+    }
+    const { value } = reply;
+    if (value === null) return null;
     if (typeof value !== "string") throw new StoredValueError(key, "text");
     return value;
   }

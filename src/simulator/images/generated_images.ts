@@ -122,3 +122,13 @@ export function contactPhoto(name: string): string {
   }
   return photo;
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/**
+ * Picture bytes that are no picture: they start like a PNG, so nothing short of decoding them
+ * tells, and then go on as plain text.
+ */
+export const BROKEN_IMAGE = toBase64(
+  Uint8Array.from([...PNG_SIGNATURE, ...new TextEncoder().encode("this is not a picture")]),
+);

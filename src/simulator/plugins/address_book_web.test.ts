@@ -76,6 +76,14 @@ describe("getContacts", () => {
     },
   );
 
+  it("sends bytes that start like a PNG and are no picture for a broken photo", async () => {
+    const { book } = setUp([{ displayName: "Odd", photo: "broken" }]);
+    const { contacts } = await book.getContacts(OPTIONS);
+    const bytes = atob(contacts[0]?.avatar ?? "");
+    expect(bytes.startsWith("\x89PNG\r\n\x1a\n")).toBe(true);
+    expect(bytes).not.toContain("IHDR");
+  });
+
   it("narrows the list to a search text when one is given", async () => {
     const { book } = setUp();
     const { contacts } = await book.getContacts({ ...OPTIONS, query: "berg" });

@@ -3,7 +3,7 @@ import type {
   ContactQueryOptions,
   ContactRecord,
 } from "../../platform/address_book";
-import { contactPhoto } from "../images/generated_images";
+import { BROKEN_IMAGE, contactPhoto } from "../images/generated_images";
 import { simulatedPhone } from "../phone_instance";
 import type { DeviceContact } from "../profiles/device_profile";
 import type { SimulatedPhone } from "../simulated_phone";
@@ -25,7 +25,8 @@ function toRecord(contact: DeviceContact, options: Partial<ContactQueryOptions>)
     record.phones = contact.phones ? contact.phones.map((phone) => ({ ...phone })) : null;
   }
   const withPhoto = options.withThumbnails === true || options.photoHighResolution === true;
-  record.avatar = withPhoto && contact.photo !== false ? contactPhoto(photoSeed(contact)) : null;
+  if (!withPhoto || contact.photo === false) record.avatar = null;
+  else record.avatar = contact.photo === "broken" ? BROKEN_IMAGE : contactPhoto(photoSeed(contact));
   return record;
 }
 
@@ -47,6 +48,14 @@ function matchesQuery(contact: DeviceContact, query: string): boolean {
   );
 }
 
+const WRONG_CONTACT_REPLIES = [
+  () => ({ contacts: 42 }),
+  () => ({ contacts: true }),
+  () => ({ contacts: [{ displayName: 7, phones: "555-0101", avatar: 3 }, 3, null] }),
+  () => ({ contacts: [{ displayName: "Anna Berg", phones: [{ value: 5550101 }, "555"] }] }),
+  () => null,
+] as const;
+
 /** The simulated phone's address book, in given-name order. */
 export function addressBookWeb(phone: SimulatedPhone = simulatedPhone()): AddressBookPlugin {
   return {
@@ -62,7 +71,7 @@ export function addressBookWeb(phone: SimulatedPhone = simulatedPhone()): Addres
               : phone.contacts;
             return { contacts: chosen.map((contact) => toRecord(contact, options ?? {})) };
           },
-          wrongReply: () => ({ contacts: 42 }),
+          wrongReplies: WRONG_CONTACT_REPLIES,
           describe: ({ contacts }) => `${contacts.length} contacts`,
         },
       );
@@ -87,7 +96,7 @@ export function addressBookWeb(phone: SimulatedPhone = simulatedPhone()): Addres
             );
             return { contacts: chosen.map((contact) => toRecord(contact, options)) };
           },
-          wrongReply: () => ({ contacts: 42 }),
+          wrongReplies: WRONG_CONTACT_REPLIES,
           describe: ({ contacts }) => `${contacts.length} contacts`,
         },
       );

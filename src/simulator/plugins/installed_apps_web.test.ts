@@ -48,6 +48,19 @@ describe("listing apps", () => {
     expect(apps.find((app) => app.label === "Settings")?.isSystemApp).toBe(true);
   });
 
+  it("sends bytes that start like a PNG and are no picture for a broken icon", async () => {
+    const phone = testPhone({
+      apps: [{ packageName: "com.example.odd", label: "Odd", icon: "broken" }],
+    });
+    const { app } = await installedAppsWeb(phone).getApp({
+      packageName: "com.example.odd",
+      includeAppIcon: true,
+    });
+    const bytes = atob(app?.icon ?? "");
+    expect(bytes.startsWith("\x89PNG\r\n\x1a\n")).toBe(true);
+    expect(bytes).not.toContain("IHDR");
+  });
+
   it("looks one app up, or answers null for one that is not installed", async () => {
     const { plugin } = setUp();
     const found = await plugin.getApp({ packageName: "com.example.clock", includeAppIcon: true });

@@ -4,7 +4,7 @@ import type {
   InstalledAppsPlugin,
   ListAppsOptions,
 } from "../../platform/installed_apps";
-import { appIcon } from "../images/generated_images";
+import { appIcon, BROKEN_IMAGE } from "../images/generated_images";
 import { simulatedPhone } from "../phone_instance";
 import type { DeviceApp } from "../profiles/device_profile";
 import type { SimulatedPhone } from "../simulated_phone";
@@ -16,9 +16,14 @@ function toRecord(app: DeviceApp, withIcon: boolean): AppInfoRecord {
     label: app.label,
     isSystemApp: app.system === true,
   };
-  if (withIcon) record.icon = app.icon === false ? null : appIcon(app.label);
+  if (withIcon) {
+    record.icon =
+      app.icon === false ? null : app.icon === "broken" ? BROKEN_IMAGE : appIcon(app.label);
+  }
   return record;
 }
+
+const FALLBACK_APP: DeviceApp = { packageName: "com.example.app", label: "App" };
 
 /** The installed apps of the simulated phone. */
 export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): InstalledAppsPlugin {
@@ -32,7 +37,14 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
               .filter((app) => options?.includeSystemApps === true || app.system !== true)
               .map((app) => toRecord(app, options?.includeAppIcons === true)),
           }),
-          wrongReply: () => ({ apps: 42 }),
+          wrongReplies: [
+            () => ({ apps: 42 }),
+            () => ({ apps: true }),
+            // One real entry among things that are not apps at all.
+            () => ({ apps: [toRecord(phone.installedApps[0] ?? FALLBACK_APP, false), 7, null] }),
+            () => ({ apps: [{ packageName: 42, label: ["Clock"], icon: 12 }] }),
+            () => null,
+          ],
           describe: ({ apps }) => `${apps.length} apps`,
         },
       );
@@ -46,7 +58,13 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
             const app = phone.findApp(options?.packageName);
             return { app: app ? toRecord(app, options.includeAppIcon === true) : null };
           },
-          wrongReply: () => ({ app: 42 }),
+          wrongReplies: [
+            () => ({ app: 42 }),
+            () => ({ app: true }),
+            () => ({ app: { packageName: options?.packageName, label: 7 } }),
+            () => ({ app: ["com.example.app"] }),
+            () => null,
+          ],
           describe: ({ app }) => (app ? app.label : "not installed"),
         },
       );
@@ -57,7 +75,7 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
         { plugin: "InstalledApps", method: "openApp", arguments: options },
         {
           run: () => ({ opened: phone.openApp(options?.packageName) }),
-          wrongReply: () => ({ opened: "yes" }),
+          wrongReplies: [() => ({ opened: "yes" }), () => null],
         },
       );
     },

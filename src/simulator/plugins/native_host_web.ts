@@ -4,6 +4,7 @@ import type {
   NativeHostPlugin,
   OutgoingMethodCall,
 } from "../../platform/native_host";
+import { pick } from "../faults";
 import { simulatedPhone } from "../phone_instance";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, type SimulatedPhone, summarize } from "../simulated_phone";
 import { listen } from "./listen";
@@ -57,6 +58,22 @@ function answer(phone: SimulatedPhone, call: OutgoingMethodCall): MethodReply {
   return { kind: "notImplemented" };
 }
 
+const BOOLEAN_ANSWERS = new Set(["canSetDefaultLauncher", "hasTelephoneFeature"]);
+
+/** Replies of the wrong type for a method: values its callers cannot use, or no reply at all. */
+function wrongReplies(method: string | undefined): readonly [() => unknown, ...(() => unknown)[]] {
+  const value = (v: unknown) => () => ({ kind: "success", value: v });
+  const shapes = [() => ({ kind: "sure" }), () => null] as const;
+  if (method === "getDeprecatedFavAppIds") {
+    // A boolean where a list is expected, a list with a number inside, a single text.
+    return [value(42), value(true), value(["com.whatsapp", 7]), value("com.whatsapp"), ...shapes];
+  }
+  if (method !== undefined && BOOLEAN_ANSWERS.has(method)) {
+    return [value(42), value("true"), value(["yes"]), value({ answer: "yes" }), ...shapes];
+  }
+  return [value(42), ...shapes];
+}
+
 function describeReply(reply: MethodReply): string {
   switch (reply.kind) {
     case "success":
@@ -83,7 +100,7 @@ export function nativeHostWeb(phone: SimulatedPhone = simulatedPhone()): NativeH
         },
         {
           run: () => answer(phone, call),
-          wrongReply: () => ({ kind: "success", value: 42 }),
+          wrongReplies: wrongReplies(call?.method),
           fault: (decision): MethodReply => {
             switch (decision.kind) {
               case "error":
@@ -94,7 +111,8 @@ export function nativeHostWeb(phone: SimulatedPhone = simulatedPhone()): NativeH
               case "notImplemented":
                 return { kind: "notImplemented" };
               case "wrongType":
-                return { kind: "success", value: 42 };
+                // Deliberately not a MethodReply the launcher can use.
+                return pick(wrongReplies(call?.method), decision.variant)() as MethodReply;
             }
           },
           describe: describeReply,

@@ -13,6 +13,15 @@ function permissionOf(options: { permission: PermissionName } | undefined): Perm
   return name as PermissionName;
 }
 
+const WRONG_STATUS_REPLIES = [
+  () => ({ status: 42 }),
+  // A status nobody knows.
+  () => ({ status: "sometimes" }),
+  () => ({ status: true }),
+  () => ({}),
+  () => null,
+] as const;
+
 /** The contacts and phone permissions of the simulated phone, with its prompt and settings page. */
 export function permissionsWeb(phone: SimulatedPhone = simulatedPhone()): PermissionsPlugin {
   return {
@@ -21,7 +30,7 @@ export function permissionsWeb(phone: SimulatedPhone = simulatedPhone()): Permis
         { plugin: "Permissions", method: "check", arguments: options },
         {
           run: () => ({ status: phone.permission(permissionOf(options)) }),
-          wrongReply: () => ({ status: 42 }),
+          wrongReplies: WRONG_STATUS_REPLIES,
           describe: ({ status }) => status,
         },
       );
@@ -32,7 +41,7 @@ export function permissionsWeb(phone: SimulatedPhone = simulatedPhone()): Permis
         { plugin: "Permissions", method: "request", arguments: options },
         {
           run: async () => ({ status: await phone.requestPermission(permissionOf(options)) }),
-          wrongReply: () => ({ status: 42 }),
+          wrongReplies: WRONG_STATUS_REPLIES,
           describe: ({ status }) => status,
         },
       );
@@ -46,7 +55,7 @@ export function permissionsWeb(phone: SimulatedPhone = simulatedPhone()): Permis
             await phone.openAppSettings();
             return { opened: true };
           },
-          wrongReply: () => ({ opened: "yes" }),
+          wrongReplies: [() => ({ opened: "yes" }), () => null],
         },
       );
     },

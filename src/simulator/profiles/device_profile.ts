@@ -15,12 +15,18 @@ export const DEVICE_PERMISSION_STATUSES: readonly DevicePermissionStatus[] = [
 
 export const PERMISSION_NAMES: readonly PermissionName[] = ["contacts", "phone"];
 
-/** An installed app. `icon: false` means the app has no icon bytes at all. */
+/**
+ * What picture an entry has: `true` (or absent) a generated one, `false` no picture bytes at
+ * all, "broken" bytes that claim to be an image and are not.
+ */
+export type DevicePicture = boolean | "broken";
+
+/** An installed app. */
 export interface DeviceApp {
   packageName: string;
   label: string;
   system?: boolean;
-  icon?: boolean;
+  icon?: DevicePicture;
 }
 
 export interface DevicePhone {
@@ -32,7 +38,7 @@ export interface DevicePhone {
 export interface DeviceContact {
   displayName?: string | null;
   phones?: DevicePhone[] | null;
-  photo?: boolean;
+  photo?: DevicePicture;
 }
 
 /** Everything the simulated phone knows at start. */

@@ -52,6 +52,17 @@ describe("a device description", () => {
     expect(selection.profile.apps).toHaveLength(1000);
   });
 
+  it('takes "broken" pictures for apps and contacts', () => {
+    const { profile, error } = selectProfile(
+      device(
+        '{"apps": [{"packageName": "a", "label": "A", "icon": "broken"}], "contacts": [{"photo": "broken"}]}',
+      ),
+    );
+    expect(error).toBeNull();
+    expect(profile.apps).toEqual([{ packageName: "a", label: "A", icon: "broken" }]);
+    expect(profile.contacts).toEqual([{ photo: "broken" }]);
+  });
+
   it("keeps absent and null display names apart", () => {
     const { profile } = selectProfile(
       device('{"contacts": [{"phones": [{"value": "1"}]}, {"displayName": null, "phones": null}]}'),
@@ -113,7 +124,7 @@ describe("an unusable profile", () => {
     [
       "an icon flag that is a text",
       device('{"apps": [{"packageName": "a", "label": "A", "icon": "no"}]}'),
-      "apps[0].icon must be true or false",
+      'apps[0].icon must be true, false or "broken", not "no"',
     ],
     [
       "an unknown key in an app",
@@ -143,7 +154,7 @@ describe("an unusable profile", () => {
     [
       "a photo flag that is null",
       device('{"contacts": [{"photo": null}]}'),
-      "contacts[0].photo must be true or false",
+      'contacts[0].photo must be true, false or "broken", not null',
     ],
     [
       "an unknown permission",

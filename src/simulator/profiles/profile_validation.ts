@@ -5,6 +5,7 @@ import {
   type DeviceContact,
   type DevicePermissionStatus,
   type DevicePhone,
+  type DevicePicture,
   type DeviceProfile,
   PERMISSION_NAMES,
   PROFILE_LIMITS,
@@ -83,6 +84,12 @@ function bool(value: unknown, path: string): boolean {
   return value;
 }
 
+function picture(value: unknown, path: string): DevicePicture {
+  if (typeof value === "boolean" || value === "broken") return value;
+  const shown = typeof value === "string" ? quote(value) : typeName(value);
+  fail(path, `must be true, false or "broken", not ${shown}`);
+}
+
 /** Checks one app entry, as a profile or a caller installing an app gives it. */
 export function validateDeviceApp(value: unknown, path: string): DeviceApp {
   const entry = record(value, path, ["packageName", "label", "system", "icon"]);
@@ -92,7 +99,7 @@ export function validateDeviceApp(value: unknown, path: string): DeviceApp {
   if (packageName === "") fail(`${path}.packageName`, "must not be empty");
   const result: DeviceApp = { packageName, label: text(entry.label, `${path}.label`) };
   if ("system" in entry) result.system = bool(entry.system, `${path}.system`);
-  if ("icon" in entry) result.icon = bool(entry.icon, `${path}.icon`);
+  if ("icon" in entry) result.icon = picture(entry.icon, `${path}.icon`);
   return result;
 }
 
@@ -118,7 +125,7 @@ function contact(value: unknown, path: string): DeviceContact {
             phone(item, `${path}.phones[${index}]`),
           );
   }
-  if ("photo" in entry) result.photo = bool(entry.photo, `${path}.photo`);
+  if ("photo" in entry) result.photo = picture(entry.photo, `${path}.photo`);
   return result;
 }
 

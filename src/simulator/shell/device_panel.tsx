@@ -166,6 +166,51 @@ function Failures({ phone }: { phone: SimulatedPhone }) {
   );
 }
 
+function FaultRate({ phone }: { phone: SimulatedPhone }) {
+  const [percent, setPercent] = useState(10);
+  const [seed, setSeed] = useState("");
+  const [message, setMessage] = useState("");
+  const apply = (event: FormEvent) => {
+    event.preventDefault();
+    const text = seed.trim();
+    try {
+      phone.setFaultRate(percent / 100, text === "" ? {} : { seed: Number(text) });
+      setMessage("");
+    } catch (error) {
+      setMessage(error instanceof Error ? error.message : String(error));
+    }
+  };
+  const rate = phone.faultRate;
+  const injected = phone.faultsInjected;
+  const state = rate === 0 ? "No fault rate." : `Fault rate ${Math.round(rate * 1000) / 10} %.`;
+  const summary = `${state} ${injected} ${injected === 1 ? "fault" : "faults"} injected so far.`;
+  return (
+    <form className="sim-form" onSubmit={apply}>
+      <label className="sim-field">
+        <span>Chance of a fault per call (%)</span>
+        <input
+          type="number"
+          min={0}
+          max={100}
+          value={percent}
+          onChange={(event) =>
+            setPercent(Math.min(100, Math.max(0, Number(event.target.value) || 0)))
+          }
+        />
+      </label>
+      <label className="sim-field">
+        <span>Seed (optional)</span>
+        <input inputMode="numeric" value={seed} onChange={(event) => setSeed(event.target.value)} />
+      </label>
+      <button type="submit">Set fault rate</button>
+      <button type="button" disabled={rate === 0} onClick={() => phone.setFaultRate(0)}>
+        Stop faults
+      </button>
+      <p className="sim-note">{message || summary}</p>
+    </form>
+  );
+}
+
 function LogLine({ entry }: { entry: LogEntry }) {
   return (
     <li className="sim-log-entry">
@@ -245,6 +290,7 @@ export function DevicePanel({
       </Section>
       <Section title="Make calls fail">
         <Failures phone={phone} />
+        <FaultRate phone={phone} />
       </Section>
       <Section title="Platform calls">
         <CallLog phone={phone} />

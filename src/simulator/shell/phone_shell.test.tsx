@@ -274,6 +274,29 @@ describe("the device panel", () => {
     expect(panel().getByText("Waiting to fail: NativeHost.startPhoneCall × 2")).toBeInTheDocument();
   });
 
+  it("sets a seeded fault rate, counts the faults and stops them", async () => {
+    const { user, phone } = show(
+      testPhone({ permissions: { contacts: "granted", phone: "granted" } }),
+    );
+    const rate = panel().getByRole("spinbutton", { name: "Chance of a fault per call (%)" });
+    await user.clear(rate);
+    await user.type(rate, "100");
+    await user.type(panel().getByRole("textbox", { name: "Seed (optional)" }), "7");
+    await user.click(panel().getByRole("button", { name: "Set fault rate" }));
+    expect(phone.faultRate).toBe(1);
+    await act(() =>
+      permissionsWeb(phone)
+        .check({ permission: "phone" })
+        .catch(() => {}),
+    );
+    expect(panel().getByText("Fault rate 100 %. 1 fault injected so far.")).toBeInTheDocument();
+    await user.click(panel().getByRole("button", { name: "Stop faults" }));
+    expect(phone.faultRate).toBe(0);
+    expect(await permissionsWeb(phone).check({ permission: "phone" })).toEqual({
+      status: "granted",
+    });
+  });
+
   it("logs the launcher's calls as text", async () => {
     const { phone } = show();
     await act(() =>
