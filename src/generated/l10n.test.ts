@@ -260,3 +260,20 @@ describe("localeFromTag", () => {
     expect(localeFromTag(tag)).toEqual(locale);
   });
 });
+
+describe("a catalogue that cannot be loaded", () => {
+  it("leaves its texts in English and loading still completes", async () => {
+    vi.resetModules();
+    vi.doMock("./catalogues/messages_de", () => {
+      throw new Error("the chunk could not be fetched");
+    });
+    try {
+      const { S: Strings } = await import("./l10n");
+      const strings = await Strings.load({ languageCode: "de" });
+      expect(strings.btnAllApps).toBe("All Apps");
+      expect(strings.Contacts).toBe("Contacts");
+    } finally {
+      vi.doUnmock("./catalogues/messages_de");
+    }
+  });
+});

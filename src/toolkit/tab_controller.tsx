@@ -156,19 +156,20 @@ export function TabView({
     const element = scroller.current;
     if (element === null || controller === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = (event?: Event) => {
-      // A scroll the controller started ends only with its scrollend.
-      if (settling.current && event === undefined) return;
-      const cutShort = settling.current;
+    // Whether the scroll ended by a scrollend event or by coming to rest, it must end on a
+    // whole page: a swipe selects the page it came to rest nearest to; a scroll the controller
+    // started (and something cut short) is finished to the selected page.
+    const settle = () => {
+      const controllerScroll = settling.current;
       settling.current = false;
       const width = element.clientWidth;
       if (width === 0) return;
       const landed = Math.round(element.scrollLeft / width);
-      if (landed === controller.index) return;
-      // The focus moving into the new page (a Tab pressed at once) stops the controller's
-      // scroll where it is: finish it, rather than select the page it stopped nearest to.
-      if (cutShort) element.scrollTo({ left: controller.index * width, behavior: "instant" });
-      else controller.select(landed);
+      const target = controllerScroll || landed === controller.index ? controller.index : landed;
+      if (Math.abs(element.scrollLeft - target * width) > 1) {
+        element.scrollTo({ left: target * width, behavior: "instant" });
+      }
+      if (target !== controller.index) controller.select(target);
     };
     const onScroll = () => {
       const width = element.clientWidth;
@@ -179,7 +180,7 @@ export function TabView({
         markBuilt(Math.ceil(position));
       }
       clearTimeout(timer);
-      timer = setTimeout(() => settle(), 120);
+      timer = setTimeout(settle, 120);
     };
     // A finger on the page takes over from a scroll the controller started.
     const onTouchStart = () => {

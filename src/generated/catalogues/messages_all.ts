@@ -39,7 +39,12 @@ function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
         [
           name,
           async () => {
-            if (!_loadedClasses.has(name)) _loadedClasses.set(name, await load());
+            if (_loadedClasses.has(name)) return;
+            try {
+              _loadedClasses.set(name, await load());
+            } catch {
+              // A catalogue that cannot be loaded registers nothing: its texts show in English.
+            }
           },
         ] as const,
     ),

@@ -62,7 +62,13 @@ const cornerMask = (() => {
   return mask;
 })();
 
-function draw(initial: string, background: readonly [number, number, number], rounded: boolean) {
+// The pixels of one initial on one shape; colours come from the palette alone.
+const pixelsByGlyph = new Map<string, Uint8Array>();
+
+function glyphPixels(initial: string, rounded: boolean): Uint8Array {
+  const key = `${rounded ? "r" : "s"}:${initial}`;
+  const known = pixelsByGlyph.get(key);
+  if (known !== undefined) return known;
   const pixels = rounded ? cornerMask.slice() : new Uint8Array(IMAGE_SIZE * IMAGE_SIZE).fill(4);
   const glyph = glyphCells(initial);
   const left = Math.floor((IMAGE_SIZE - GLYPH_WIDTH * GLYPH_SCALE) / 2);
@@ -76,6 +82,12 @@ function draw(initial: string, background: readonly [number, number, number], ro
       }
     }
   }
+  pixelsByGlyph.set(key, pixels);
+  return pixels;
+}
+
+function draw(initial: string, background: readonly [number, number, number], rounded: boolean) {
+  const pixels = glyphPixels(initial, rounded);
   const [red, green, blue] = background;
   const palette: Rgba[] = [0, 64, 128, 191, 255].map((alpha) => [red, green, blue, alpha] as const);
   palette.push([255, 255, 255, 255]);

@@ -168,6 +168,9 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** Encodes an 8-bit palette PNG. */
+const compressedByPixels = new WeakMap<Uint8Array, Uint8Array>();
+
+/** Pixels handed in must not change afterwards: their compressed form is kept. */
 export function encodePng(image: IndexedImage): Uint8Array {
   const { width, height, palette, pixels } = image;
   if (width < 1 || height < 1 || pixels.length !== width * height) {
@@ -196,11 +199,17 @@ export function encodePng(image: IndexedImage): Uint8Array {
     if (alpha !== 255) lastTranslucent = index;
   });
 
-  // Each row starts with filter type 0 (none).
-  const rowLength = width + 1;
-  const raw = new Uint8Array(rowLength * height);
-  for (let y = 0; y < height; y++) {
-    raw.set(pixels.subarray(y * width, (y + 1) * width), y * rowLength + 1);
+  // Each row starts with filter type 0 (none). The same pixels in other colours (another
+  // palette) compress alike, so their compressed data is made once.
+  let compressedPixels = compressedByPixels.get(pixels);
+  if (compressedPixels === undefined) {
+    const rowLength = width + 1;
+    const raw = new Uint8Array(rowLength * height);
+    for (let y = 0; y < height; y++) {
+      raw.set(pixels.subarray(y * width, (y + 1) * width), y * rowLength + 1);
+    }
+    compressedPixels = zlib(raw, rowLength);
+    compressedByPixels.set(pixels, compressedPixels);
   }
 
   const parts = [
@@ -208,7 +217,7 @@ export function encodePng(image: IndexedImage): Uint8Array {
     chunk("IHDR", header),
     chunk("PLTE", colours),
     ...(lastTranslucent >= 0 ? [chunk("tRNS", alphas.subarray(0, lastTranslucent + 1))] : []),
-    chunk("IDAT", zlib(raw, rowLength)),
+    chunk("IDAT", compressedPixels),
     chunk("IEND", new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
