@@ -38,6 +38,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every browser the launcher runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   preview: {
     port: 4173,

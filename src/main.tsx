@@ -2,11 +2,10 @@ import "./ui/styles.css";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRepository } from "./data_sources/app_repository";
-import { ContactRepository } from "./data_sources/contact_repository";
 import { isNativePlatform } from "./platform/runtime";
 import { SystemBackPluginImpl } from "./platform/system_back";
 import { AppProvider } from "./providers/app_provider";
-import { ContactProvider } from "./providers/contact_provider";
+import type { ContactProvider } from "./providers/contact_provider";
 import { ActionSheetHost } from "./toolkit/action_sheet";
 import { HolderProvider } from "./toolkit/holder_scope";
 import { Navigator, type NavigatorHandle } from "./toolkit/navigator";
@@ -21,14 +20,23 @@ import { applySystemTheme } from "./ui/theme";
 
 export const APP_TITLE = "Ovanta Launcher";
 
+/**
+ * Contacts are needed only once a screen asks for them (the Contacts tab, a contacts edit
+ * page), so their holder's code loads then, not at start.
+ */
+async function loadContactProvider(): Promise<ContactProvider> {
+  const [{ ContactProvider }, { ContactRepository }] = await Promise.all([
+    import("./providers/contact_provider"),
+    import("./data_sources/contact_repository"),
+  ]);
+  return new ContactProvider(new ContactRepository());
+}
+
 /** The application root: holders, strings, themes, the page stack and the home page. */
 export function MyApp(): ReactNode {
   return (
     <HolderProvider scope={AppProviderScope} create={() => new AppProvider(new AppRepository())}>
-      <HolderProvider
-        scope={ContactProviderScope}
-        create={() => new ContactProvider(new ContactRepository())}
-      >
+      <HolderProvider scope={ContactProviderScope} load={loadContactProvider}>
         <LocalizationScope>
           <LauncherScreens />
         </LocalizationScope>

@@ -15,28 +15,60 @@ export interface ScopedHolder {
   dispose(): void;
 }
 
+/** How a scope makes its holder: at once, or from code that loads first. */
+type HolderMaker<T> = { readonly create: () => T } | { readonly load: () => Promise<T> };
+
 /**
- * Holds one holder, created on first lookup. The box counts notifications so that an
- * observing lookup re-renders after each one.
+ * Holds one holder, made on first lookup. The box counts notifications so that an observing
+ * lookup re-renders after each one. A holder whose code loads first suspends the screens that
+ * look it up until it is there.
  */
 class LazyBox<T extends ScopedHolder> {
   private holder: T | undefined;
+  private loading: Promise<T> | undefined;
   private version = 0;
   private listeners = new Set<() => void>();
   private unsubscribe: (() => void) | undefined;
   private disposed = false;
 
-  constructor(private readonly create: () => T) {}
+  constructor(private readonly maker: HolderMaker<T>) {}
 
+  /** The holder; while it is still loading, this suspends the screen that asked. */
   get(): T {
-    if (this.holder === undefined) {
-      this.holder = this.create();
-      this.unsubscribe = this.holder.subscribe(() => {
-        this.version++;
-        for (const listener of [...this.listeners]) listener();
-      });
+    if (this.holder !== undefined) return this.holder;
+    if ("create" in this.maker) return this.adopt(this.maker.create());
+    throw this.load();
+  }
+
+  /** Runs `use` with the holder now, or once it has loaded (for tap handlers). */
+  whenReady(use: (holder: T) => void): void {
+    if (this.holder !== undefined || "create" in this.maker) {
+      use(this.get());
+      return;
     }
-    return this.holder;
+    this.load().then(use, (error: unknown) => console.warn("A holder failed to load", error));
+  }
+
+  private load(): Promise<T> {
+    if (this.loading === undefined && "load" in this.maker) {
+      this.loading = this.maker.load().then(
+        (holder) => (this.disposed ? holder : this.adopt(holder)),
+        (error: unknown) => {
+          this.loading = undefined; // the next lookup tries again
+          throw error;
+        },
+      );
+    }
+    return this.loading ?? Promise.reject(new Error("This holder is made, not loaded"));
+  }
+
+  private adopt(holder: T): T {
+    this.holder = holder;
+    this.unsubscribe = holder.subscribe(() => {
+      this.version++;
+      for (const listener of [...this.listeners]) listener();
+    });
+    return holder;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -77,13 +109,20 @@ function useBox<T extends ScopedHolder>(scope: HolderScope<T>): LazyBox<T> {
 export function HolderProvider<T extends ScopedHolder>({
   scope,
   create,
+  load,
   children,
 }: {
   scope: HolderScope<T>;
-  create: () => T;
   children: ReactNode;
-}): ReactNode {
-  const [box] = useState(() => new LazyBox(create));
+} & (
+  | { create: () => T; load?: undefined }
+  | {
+      create?: undefined;
+      /** Loads the holder's code first; screens that look it up wait in a Suspense boundary. */
+      load: () => Promise<T>;
+    }
+)): ReactNode {
+  const [box] = useState(() => new LazyBox<T>(load === undefined ? { create } : { load }));
   useEffect(() => () => box.dispose(), [box]);
   return <scope.context.Provider value={box}>{children}</scope.context.Provider>;
 }
@@ -114,9 +153,21 @@ export function useRead<T extends ScopedHolder>(scope: HolderScope<T>): T {
 
 /**
  * A function that looks the holder up when called (for tap handlers), so that a holder
- * nobody has needed yet is not created by merely rendering the handler's owner.
+ * nobody has needed yet is not created by merely rendering the handler's owner. For a holder
+ * that loads, use `useWhenReady`.
  */
 export function useReader<T extends ScopedHolder>(scope: HolderScope<T>): () => T {
   const box = useBox(scope);
   return useCallback(() => box.get(), [box]);
+}
+
+/**
+ * A function that runs its argument with the holder at once, or once the holder's code has
+ * loaded: for tap handlers of holders that load.
+ */
+export function useWhenReady<T extends ScopedHolder>(
+  scope: HolderScope<T>,
+): (use: (holder: T) => void) => void {
+  const box = useBox(scope);
+  return useCallback((use: (holder: T) => void) => box.whenReady(use), [box]);
 }

@@ -128,7 +128,6 @@ export function TabView({
   const scroller = useRef<HTMLDivElement>(null);
   const index = controller?.index ?? 0;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const settling = useRef(false);
 
   const markBuilt = useCallback((i: number) => {
     setBuilt((current) => (current.has(i) ? current : new Set([...current, i])));
@@ -142,7 +141,6 @@ export function TabView({
     if (element === null || element.clientWidth === 0) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
-    settling.current = true;
     const reduce = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? true;
     if (typeof element.scrollTo === "function") {
       element.scrollTo({ left, behavior: reduce ? "instant" : "smooth" });
@@ -156,16 +154,18 @@ export function TabView({
     const element = scroller.current;
     if (element === null || controller === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Whether the scroll ended by a scrollend event or by coming to rest, it must end on a
-    // whole page: a swipe selects the page it came to rest nearest to; a scroll the controller
-    // started (and something cut short) is finished to the selected page.
+    // Only a finger, a wheel or a pointer on the pages may change the selected page; any
+    // other scroll (the controller's own, or one cut short) ends on the selected page.
+    let userScroll = false;
+    let touching = false;
     const settle = () => {
-      const controllerScroll = settling.current;
-      settling.current = false;
+      if (touching) return; // the page follows the finger until it lets go
+      const byUser = userScroll;
+      userScroll = false;
       const width = element.clientWidth;
       if (width === 0) return;
       const landed = Math.round(element.scrollLeft / width);
-      const target = controllerScroll || landed === controller.index ? controller.index : landed;
+      const target = byUser ? landed : controller.index;
       if (Math.abs(element.scrollLeft - target * width) > 1) {
         element.scrollTo({ left: target * width, behavior: "instant" });
       }
@@ -182,18 +182,33 @@ export function TabView({
       clearTimeout(timer);
       timer = setTimeout(settle, 120);
     };
-    // A finger on the page takes over from a scroll the controller started.
     const onTouchStart = () => {
-      settling.current = false;
+      touching = true;
+      userScroll = true;
     };
-    element.addEventListener("scroll", onScroll, { passive: true });
-    element.addEventListener("scrollend", settle);
-    element.addEventListener("touchstart", onTouchStart, { passive: true });
+    const onTouchEnd = () => {
+      touching = false;
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    const onUserScroll = () => {
+      userScroll = true;
+    };
+    const listeners: [string, EventListener][] = [
+      ["scroll", onScroll],
+      ["scrollend", settle],
+      ["touchstart", onTouchStart],
+      ["touchend", onTouchEnd],
+      ["touchcancel", onTouchEnd],
+      ["wheel", onUserScroll],
+      ["pointerdown", onUserScroll],
+    ];
+    for (const [name, listener] of listeners) {
+      element.addEventListener(name, listener, { passive: true });
+    }
     return () => {
       clearTimeout(timer);
-      element.removeEventListener("scroll", onScroll);
-      element.removeEventListener("scrollend", settle);
-      element.removeEventListener("touchstart", onTouchStart);
+      for (const [name, listener] of listeners) element.removeEventListener(name, listener);
     };
   }, [controller, markBuilt]);
 

@@ -3,7 +3,6 @@ import { isEditMode } from "../constants/edit_mode";
 import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
 import { LoadingWidget } from "./common/loading_widget";
 import { HomePage } from "./pages/home_page/home_page";
-import { SettingsPage } from "./pages/settings_page/settings_page";
 import { UndefinedRoutePage } from "./pages/undefined_route_page";
 
 // The pages behind the home screen load when first opened, keeping the start small.
@@ -12,6 +11,9 @@ const AppDrawerScreen = lazy(() =>
 );
 const EditPage = lazy(() =>
   import("./pages/edit_page/edit_page").then((m) => ({ default: m.EditPage })),
+);
+const SettingsPage = lazy(() =>
+  import("./pages/settings_page/settings_page").then((m) => ({ default: m.SettingsPage })),
 );
 const ReorderPage = lazy(() =>
   import("./pages/reorder_page/reorder_page").then((m) => ({ default: m.ReorderPage })),
@@ -38,7 +40,7 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       if (!isEditMode(args)) throw new TypeError("ReorderPage needs an EditMode argument");
       return pageRoute(() => loading(<ReorderPage mode={args} />), name);
     case "SettingsPage":
-      return pageRoute(() => <SettingsPage />, name);
+      return pageRoute(() => loading(<SettingsPage />), name);
     default:
       return pageRoute(() => <UndefinedRoutePage />, null);
   }

@@ -1,7 +1,5 @@
 import { EditMode } from "../../../constants/edit_mode";
 import type { S } from "../../../generated/l10n";
-import type { AppProvider } from "../../../providers/app_provider";
-import type { ContactProvider } from "../../../providers/contact_provider";
 import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
 import type { NavigatorHandle } from "../../../toolkit/navigator";
 
@@ -10,7 +8,7 @@ export function editDialog(
   s: S,
   mode: EditMode,
   navigator: NavigatorHandle,
-  holders: { appProvider: () => AppProvider; contactProvider: () => ContactProvider },
+  reload: { apps: () => void; contacts: () => void },
 ): ActionSheetSpec {
   const apps = mode === EditMode.apps;
   return {
@@ -30,8 +28,7 @@ export function editDialog(
       {
         key: "reload",
         content: apps ? s.dlgAppsReload : s.dlgContactsReload,
-        onPress: () =>
-          apps ? holders.appProvider().reloadLists() : holders.contactProvider().reloadLists(),
+        onPress: apps ? reload.apps : reload.contacts,
       },
     ],
     cancel: s.dlgCancel,

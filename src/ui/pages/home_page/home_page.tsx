@@ -3,7 +3,7 @@ import { EditMode } from "../../../constants/edit_mode";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText, useSizeGroup } from "../../../toolkit/auto_fit_text";
-import { HolderProvider, useReader, useSelect } from "../../../toolkit/holder_scope";
+import { HolderProvider, useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
 import { useBackInterceptor, useNavigator } from "../../../toolkit/navigator";
 import type { SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView, useTabController } from "../../../toolkit/tab_controller";
@@ -99,10 +99,14 @@ function EditButton(): ReactNode {
   const navigator = useNavigator();
   const showSheet = useActionSheet();
   const appProvider = useReader(AppProviderScope);
-  const contactProvider = useReader(ContactProviderScope);
+  const contactsWhenReady = useWhenReady(ContactProviderScope);
+  const reload = {
+    apps: () => appProvider().reloadLists(),
+    contacts: () => contactsWhenReady((provider) => provider.reloadLists()),
+  };
   const openEditDialog = (index: number) => {
     const mode = index === 0 ? EditMode.apps : EditMode.contacts;
-    showSheet(editDialog(s, mode, navigator, { appProvider, contactProvider }));
+    showSheet(editDialog(s, mode, navigator, reload));
   };
   const onTap = () => {
     if (controller === null) return;

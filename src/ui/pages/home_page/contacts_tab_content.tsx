@@ -1,0 +1,86 @@
+import type { ReactNode } from "react";
+import { EditMode } from "../../../constants/edit_mode";
+import type { Item } from "../../../models/item";
+import type { ContactProvider } from "../../../providers/contact_provider";
+import { useActionSheet } from "../../../toolkit/action_sheet";
+import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useNavigator } from "../../../toolkit/navigator";
+import { ActionPanel } from "../../common/action_panel";
+import { InfoActionWidget } from "../../common/info_action_widget";
+import { LoadingWidget } from "../../common/loading_widget";
+import { ContactProviderScope } from "../../holders";
+import { useS } from "../../l10n_scope";
+import { callDialog } from "./call_dialog";
+import { FavGridView } from "./fav_grid_view";
+
+type ContactsState = "grid" | "gridWithPhonePrompt" | "noFavourites" | "noPermission" | "loading";
+
+/** Which content the tab shows; the first rule that holds wins. */
+export function contactsTabState(p: ContactProvider): ContactsState {
+  const hasFavourites = p.isFavContactsLoaded && p.favContacts.length > 0;
+  if (hasFavourites && p.isPhonePermissionKnown) {
+    if (p.isPhonePermissionGranted) return "grid";
+    if (p.isTelephoneFeatureKnown && p.hasTelephoneFeature) return "gridWithPhonePrompt";
+    // Phone permission refused on a device whose telephony is absent or not yet known:
+    // calls still work through the dialer, so the favourites stay reachable.
+    return "grid";
+  }
+  if (p.isFavContactsLoaded && p.favContacts.length === 0) return "noFavourites";
+  if (p.isContactsPermissionKnown && !p.isContactsPermissionGranted) return "noPermission";
+  return "loading";
+}
+
+/** What the Contacts tab shows above its button, by the contacts holder's state. */
+export function ContactsTabContent(): ReactNode {
+  const s = useS();
+  const navigator = useNavigator();
+  const showSheet = useActionSheet();
+  const provider = useWatch(ContactProviderScope);
+  const readProvider = useReader(ContactProviderScope);
+  const openContactDialog = (item: Item) => showSheet(callDialog(s, item, readProvider));
+  const openEditScreen = () => navigator.pushNamed("EditPage", EditMode.contacts);
+  const requestContactsPermission = () => void readProvider().requestContactsPermission();
+  const requestPhonePermission = () => void readProvider().requestPhonePermission();
+
+  switch (contactsTabState(provider)) {
+    case "grid":
+      return <FavGridView items={provider.favContacts} onItemTap={openContactDialog} />;
+    case "gridWithPhonePrompt":
+      return (
+        <>
+          <ActionPanel
+            title={s.btnGrantPermission}
+            content={
+              <InfoActionWidget
+                message={s.msgNoPhonePermission}
+                buttonText={s.btnGrantPermission}
+                buttonIcon="phone"
+                onButtonPressed={requestPhonePermission}
+              />
+            }
+          />
+          <FavGridView items={provider.favContacts} onItemTap={openContactDialog} />
+        </>
+      );
+    case "noFavourites":
+      return (
+        <InfoActionWidget
+          message={s.msgNoFavourites}
+          buttonText={s.btnAddFavContacts}
+          buttonIcon="add"
+          onButtonPressed={openEditScreen}
+        />
+      );
+    case "noPermission":
+      return (
+        <InfoActionWidget
+          message={s.msgNoContactsPermission}
+          buttonText={s.btnGrantPermission}
+          buttonIcon="contactPermission"
+          onButtonPressed={requestContactsPermission}
+        />
+      );
+    case "loading":
+      return <LoadingWidget />;
+  }
+}
