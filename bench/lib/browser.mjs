@@ -82,18 +82,26 @@ export async function heapAfterGc(cdp) {
   return entry.value;
 }
 
-/** Resolves once the page's main thread has been idle for a few idle periods in a row. */
-export function settle(page) {
+/**
+ * Resolves once the page's main thread has been idle for a few idle periods in a row, or after
+ * `limitMs` at the most: a page that keeps drawing (a focus ring after a touch, say) never
+ * gives long idle periods, and a measurement must not wait for ever on it.
+ */
+export function settle(page, limitMs = 5000) {
   return page.evaluate(
-    () =>
+    (limit) =>
       new Promise((done) => {
         let quiet = 0;
+        const giveUp = setTimeout(done, limit);
         const check = (deadline) => {
           quiet = !deadline.didTimeout && deadline.timeRemaining() >= 40 ? quiet + 1 : 0;
-          if (quiet >= 3) done();
-          else requestIdleCallback(check, { timeout: 1000 });
+          if (quiet >= 3) {
+            clearTimeout(giveUp);
+            done();
+          } else requestIdleCallback(check, { timeout: 1000 });
         };
         requestIdleCallback(check, { timeout: 1000 });
       }),
+    limitMs,
   );
 }
