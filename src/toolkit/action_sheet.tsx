@@ -29,13 +29,13 @@ export interface ActionSheetSpec {
 }
 
 interface SheetHandle {
-  show(spec: ActionSheetSpec): void;
+  show(content: ActionSheetSpec): void;
 }
 
 const SheetContext = createContext<SheetHandle | null>(null);
 
 /** Shows an action sheet over the current page; returns at once. */
-export function useActionSheet(): (spec: ActionSheetSpec) => void {
+export function useActionSheet(): (content: ActionSheetSpec) => void {
   const handle = useContext(SheetContext);
   if (handle === null) throw new Error("No action sheet host above this screen");
   return handle.show;
@@ -43,13 +43,13 @@ export function useActionSheet(): (spec: ActionSheetSpec) => void {
 
 /** Hosts the one action sheet that may be open at a time. */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
-  const [spec, setSpec] = useState<ActionSheetSpec | null>(null);
-  const show = useCallback((next: ActionSheetSpec) => setSpec(next), []);
+  const [content, setContent] = useState<ActionSheetSpec | null>(null);
+  const show = useCallback((next: ActionSheetSpec) => setContent(next), []);
   const handle = useMemo(() => ({ show }), [show]);
   return (
     <SheetContext.Provider value={handle}>
       {children}
-      {spec !== null && <ActionSheet spec={spec} onClosed={() => setSpec(null)} />}
+      {content !== null && <ActionSheet content={content} onClosed={() => setContent(null)} />}
     </SheetContext.Provider>
   );
 }
@@ -61,10 +61,10 @@ function screenRect(): DOMRect | null {
 }
 
 function ActionSheet({
-  spec,
+  content,
   onClosed,
 }: {
-  spec: ActionSheetSpec;
+  content: ActionSheetSpec;
   onClosed: () => void;
 }): ReactNode {
   const dialog = useRef<HTMLDialogElement>(null);
@@ -109,8 +109,8 @@ function ActionSheet({
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
     <dialog
       ref={dialog}
-      className={spec.className ? `tk-sheet ${spec.className}` : "tk-sheet"}
-      aria-labelledby={spec.title === undefined ? undefined : "tk-sheet-title"}
+      className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
+      aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
         event.preventDefault();
@@ -122,17 +122,17 @@ function ActionSheet({
       }}
     >
       <div className="tk-sheet-group">
-        {(spec.title !== undefined || spec.message !== undefined) && (
+        {(content.title !== undefined || content.message !== undefined) && (
           <div className="tk-sheet-header">
-            {spec.title !== undefined && (
+            {content.title !== undefined && (
               <h2 id="tk-sheet-title" className="tk-sheet-title">
-                {spec.title}
+                {content.title}
               </h2>
             )}
-            {spec.message !== undefined && <p className="tk-sheet-message">{spec.message}</p>}
+            {content.message !== undefined && <p className="tk-sheet-message">{content.message}</p>}
           </div>
         )}
-        {spec.actions.map((action) => (
+        {content.actions.map((action) => (
           <button
             key={action.key}
             type="button"
@@ -146,7 +146,7 @@ function ActionSheet({
         ))}
       </div>
       <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
-        {spec.cancel}
+        {content.cancel}
       </button>
     </dialog>
   );
