@@ -15,11 +15,6 @@ export class Item {
     Object.freeze(this);
   }
 
-  /** Whether the item carries picture bytes worth decoding. */
-  get hasIcon(): boolean {
-    return this.icon !== undefined && this.icon.length > 0;
-  }
-
   equals(other: unknown): boolean {
     return other instanceof Item && other.id === this.id;
   }
@@ -63,9 +58,4 @@ export class ItemSet implements Iterable<Item> {
   toList(): Item[] {
     return [...this.byId.values()];
   }
-}
-
-/** Whether `list` holds an item equal to `item`. */
-export function containsItem(list: readonly Item[], item: Item): boolean {
-  return list.some((entry) => entry.equals(item));
 }
