@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppInfoRecord } from "../platform/installed_apps";
 import { InstalledAppsService } from "../platform/installed_apps_service";
 import { FakeInstalledApps, MemoryPreferences } from "../platform/testing/fake_plugins";
+import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { SharedPrefs, StoredValueError } from "../utils/shared_prefs";
 import { AppRepository } from "./app_repository";
 
@@ -114,17 +115,7 @@ describe("AppRepository.getFavItems", () => {
 });
 
 describe("AppRepository.setFavItems", () => {
-  const rejections: unknown[] = [];
-  const record = (reason: unknown) => rejections.push(reason);
-
-  beforeEach(() => {
-    rejections.length = 0;
-    process.on("unhandledRejection", record);
-  });
-
-  afterEach(() => {
-    process.off("unhandledRejection", record);
-  });
+  const rejections = watchUnhandledRejections();
 
   it("stores the list whole and the next read sees it at once", async () => {
     const { store, repository } = setUp([app("com.a"), app("com.b")], '["com.a"]');

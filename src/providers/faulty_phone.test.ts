@@ -7,6 +7,7 @@ import { InstalledAppsService } from "../platform/installed_apps_service";
 import { CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
 import { PermissionService } from "../platform/permission_service";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
+import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { addressBookWeb } from "../simulator/plugins/address_book_web";
 import { installedAppsWeb } from "../simulator/plugins/installed_apps_web";
 import { nativeHostWeb } from "../simulator/plugins/native_host_web";
@@ -77,20 +78,16 @@ function expectReadable(contacts: ContactProvider) {
   if (contacts.isTelephoneFeatureKnown) expect(typeof contacts.hasTelephoneFeature).toBe("boolean");
 }
 
-const rejections: unknown[] = [];
-const record = (reason: unknown) => rejections.push(reason);
+const rejections = watchUnhandledRejections();
 const disposers: Array<() => void> = [];
 
 beforeEach(() => {
-  rejections.length = 0;
-  process.on("unhandledRejection", record);
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {
   for (const dispose of disposers.splice(0)) dispose();
-  process.off("unhandledRejection", record);
   vi.useRealTimers();
 });
 

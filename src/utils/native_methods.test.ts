@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
@@ -7,6 +7,7 @@ import {
 } from "../platform/method_channel";
 import type { MethodReply } from "../platform/native_host";
 import { FakeNativeHost } from "../platform/testing/fake_plugins";
+import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { NativeMethods, UnexpectedReplyError } from "./native_methods";
 
 type Asked = "canSetDefaultLauncher" | "getDeprecatedPrefsList" | "hasTelephoneFeature";
@@ -72,17 +73,7 @@ describe("NativeMethods calls that are waited for", () => {
 });
 
 describe("NativeMethods calls that nobody waits for", () => {
-  const rejections: unknown[] = [];
-  const record = (reason: unknown) => rejections.push(reason);
-
-  beforeEach(() => {
-    rejections.length = 0;
-    process.on("unhandledRejection", record);
-  });
-
-  afterEach(() => {
-    process.off("unhandledRejection", record);
-  });
+  const rejections = watchUnhandledRejections();
 
   const sends: [
     string,
