@@ -84,6 +84,31 @@ describe("DateTimeProvider", () => {
     clock.dispose();
   });
 
+  // Each catalogue's locale writes the time its own way: a leading zero, a 24-hour or 12-hour clock.
+  it.each([
+    ["cs", "9:05", "17:08"],
+    ["de", "09:05", "17:08"],
+    ["en", "9:05 AM", "5:08 PM"],
+    ["en_US", "9:05 AM", "5:08 PM"],
+    ["es", "9:05", "17:08"],
+    ["fr", "09:05", "17:08"],
+    ["hi", "9:05 am", "5:08 pm"],
+    ["it", "09:05", "17:08"],
+    ["nl", "09:05", "17:08"],
+    ["pl", "09:05", "17:08"],
+    ["pt", "09:05", "17:08"],
+    ["ru", "09:05", "17:08"],
+  ])("in %s shows the morning as %s and the evening as %s", (locale, morning, evening) => {
+    setCurrentLocaleName(locale);
+    const { clock } = startClock(new Date(2021, 5, 7, 9, 5));
+    vi.advanceTimersByTime(1000);
+    const first = plain(clock.time);
+    vi.setSystemTime(new Date(2021, 5, 7, 17, 8));
+    vi.advanceTimersByTime(1000);
+    expect([first, plain(clock.time)]).toEqual([morning, evening]);
+    clock.dispose();
+  });
+
   it("stops ticking and notifying once disposed", () => {
     const { clock, notified } = startClock(new Date(2021, 5, 7, 17, 8));
     vi.advanceTimersByTime(1000);

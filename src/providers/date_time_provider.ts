@@ -3,8 +3,11 @@ import { ChangeNotifier } from "../utils/change_notifier";
 
 const TICK_MS = 1000;
 
-/** Skeleton "jm": hour and minutes, with the day period where the locale uses a 12-hour clock. */
-const TIME_FORMAT: Intl.DateTimeFormatOptions = { hour: "numeric", minute: "2-digit" };
+/**
+ * Skeleton "jm": the locale's own short time pattern, hour and minutes with the day period where
+ * the locale uses a 12-hour clock ("9:05 AM", but "09:05" where the hour keeps its zero).
+ */
+const TIME_FORMAT: Intl.DateTimeFormatOptions = { timeStyle: "short" };
 /** Skeleton "MMMMEEEEd": weekday, month and day, no year, in the locale's order. */
 const DATE_FORMAT: Intl.DateTimeFormatOptions = {
   weekday: "long",
