@@ -45,12 +45,14 @@ function requestFit(request: FitRequest): void {
 interface Fitting {
   readonly request: FitRequest;
   readonly search: FitSearch;
-  readonly saved: readonly [string, string, string, string];
+  /** The text itself, whose box is the width its lines really take. */
+  readonly range: Range;
+  readonly saved: readonly [string, string, string, string, string, string];
   available: number;
   width: number;
   rootPx: number;
   key: string;
-  base?: { natural: number; scrollWidth: number };
+  base?: { natural: number; textWidth: number };
 }
 
 function fitQueued(): void {
@@ -60,11 +62,22 @@ function fitQueued(): void {
   const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const fittings: Fitting[] = requests.map((request) => {
     const style = request.element.style;
+    const saved = [
+      style.fontSize,
+      style.display,
+      style.maxHeight,
+      style.flex,
+      style.webkitLineClamp,
+      style.overflowWrap,
+    ] as const;
     style.fontSize = rem(request.baseSize);
+    const range = document.createRange();
+    range.selectNodeContents(request.element);
     return {
       request,
       search: new FitSearch(request.baseSize, MIN_FONT_SIZE),
-      saved: [style.display, style.maxHeight, style.flex, style.webkitLineClamp],
+      range,
+      saved,
       available: 0,
       width: 0,
       rootPx,
@@ -74,8 +87,9 @@ function fitQueued(): void {
   // The height each box may take, with its limits in place (one layout for all).
   for (const fitting of fittings) fitting.available = fitting.request.element.clientHeight;
   // Then each is laid out with no height limit, clamp or shrinking, so that a try reads the
-  // height its lines really take (glyphs reaching past their line box do not count). Only a
-  // column may squeeze a text's height; in a row, shrinking is the width it may take.
+  // height its lines really take, and without breaking words, so that a word wider than its
+  // line shows as too wide rather than broken. Only a column may squeeze a text's height; in
+  // a row, shrinking is the width it may take.
   const inColumn = fittings.map(({ request }) => {
     const parent = request.element.parentElement;
     if (parent === null) return false;
@@ -88,12 +102,13 @@ function fitQueued(): void {
     style.maxHeight = "none";
     if (inColumn[i]) style.flex = "0 0 auto";
     style.webkitLineClamp = "none";
+    style.overflowWrap = "normal";
   });
   const answers: (() => void)[] = [];
   let open: Fitting[] = [];
   for (const fitting of fittings) {
     const { request } = fitting;
-    fitting.width = request.element.clientWidth;
+    fitting.width = request.element.getBoundingClientRect().width;
     fitting.key = [
       request.text,
       request.baseSize,
@@ -115,9 +130,17 @@ function fitQueued(): void {
     for (const fitting of open) tryOnce(fitting);
     open = open.filter((fitting) => fitting.search.next !== undefined);
   }
+  // Each text back as it was drawn; the sizes found reach it through its next render.
   for (const fitting of fittings) {
     const style = fitting.request.element.style;
-    [style.display, style.maxHeight, style.flex, style.webkitLineClamp] = fitting.saved;
+    [
+      style.fontSize,
+      style.display,
+      style.maxHeight,
+      style.flex,
+      style.webkitLineClamp,
+      style.overflowWrap,
+    ] = fitting.saved;
     const result = fitting.search.result;
     if (result === undefined) continue;
     if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
@@ -135,26 +158,51 @@ function tryOnce(fitting: Fitting): void {
   const size = search.next;
   if (size === undefined) return;
   const natural = request.element.clientHeight;
-  const scrollWidth = request.element.scrollWidth;
+  // Widths to the fraction of a pixel: a line a fraction too wide already shows an ellipsis.
+  // (Without layout, as in jsdom, ranges have no box: the element's own width stands in.)
+  const textWidth =
+    typeof fitting.range.getBoundingClientRect === "function"
+      ? fitting.range.getBoundingClientRect().width
+      : request.element.scrollWidth;
+  const boxWidth = request.element.getBoundingClientRect().width;
   const linePx = (size * rootPx * request.lineHeight) / 16;
-  const tooWide = scrollWidth > width + 1;
+  const tooWide = textWidth > Math.min(width, boxWidth) + 0.05;
   const tooTall =
     natural > available + 1 ||
     (request.maxLines !== undefined && natural > request.maxLines * linePx + 1);
   let guess: number | undefined;
   if (fitting.base === undefined) {
     // Text shrinks about in proportion to its size: a first guess from the base measurement.
-    fitting.base = { natural, scrollWidth };
+    fitting.base = { natural, textWidth };
     const linesPx = request.maxLines === undefined ? Infinity : request.maxLines * linePx;
     const ratio = Math.min(
       1,
-      scrollWidth > 0 ? width / scrollWidth : 1,
+      textWidth > 0 ? width / textWidth : 1,
       natural > 0 ? available / natural : 1,
       natural > 0 ? linesPx / natural : 1,
     );
     guess = request.baseSize * ratio;
   }
   search.report(!tooWide && !tooTall, guess);
+}
+
+// Every shown text's refit, for when the fonts change under all of them at once.
+const shownTexts = new Set<() => void>();
+let watchingFonts = false;
+
+/**
+ * Refits every shown text once a font has loaded (sizes measured with a stand-in font are
+ * wrong); the refits of one load are measured together like any others.
+ */
+function watchFonts(): void {
+  if (watchingFonts || typeof document === "undefined" || document.fonts === undefined) return;
+  watchingFonts = true;
+  const refitAll = () => {
+    fittedSizes.clear();
+    for (const refit of shownTexts) refit();
+  };
+  if (document.fonts.status !== "loaded") void document.fonts.ready.then(refitAll);
+  document.fonts.addEventListener("loadingdone", refitAll);
 }
 
 /** Logical pixels as root-relative units, so that the phone's font-size setting scales them. */
@@ -195,8 +243,6 @@ export function AutoFitText({
     () => group?.size,
   );
   const shown = Math.max(MIN_FONT_SIZE, Math.min(need, groupSize ?? need, baseSize));
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
   const [member] = useState(() => ({}));
 
   useLayoutEffect(() => {
@@ -210,14 +256,15 @@ export function AutoFitText({
         maxLines,
         lineHeight,
         done: (fitted) => {
-          element.style.fontSize = rem(Math.max(MIN_FONT_SIZE, Math.min(fitted, baseSize)));
           setNeed(fitted);
           group?.report(member, fitted);
         },
       });
     };
     measure();
-    if (typeof ResizeObserver === "undefined") return;
+    watchFonts();
+    shownTexts.add(measure);
+    if (typeof ResizeObserver === "undefined") return () => shownTexts.delete(measure);
     let lastWidth = element.clientWidth;
     let lastHeight = element.parentElement?.clientHeight ?? 0;
     const observer = new ResizeObserver(() => {
@@ -230,14 +277,18 @@ export function AutoFitText({
     });
     observer.observe(element);
     if (element.parentElement !== null) observer.observe(element.parentElement);
-    return () => observer.disconnect();
+    return () => {
+      shownTexts.delete(measure);
+      observer.disconnect();
+    };
   }, [text, baseSize, maxLines, lineHeight, group, member]);
 
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
 
   const lineStyle: CSSProperties =
     maxLines === 1
-      ? { whiteSpace: "nowrap", textOverflow: "ellipsis" }
+      ? // Glyphs may reach past a tight line box; only the line's end is cut, with an ellipsis.
+        { whiteSpace: "nowrap", textOverflow: "ellipsis", overflowX: "clip", overflowY: "visible" }
       : maxLines !== undefined
         ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines }
         : {};
