@@ -39,7 +39,7 @@ export function Icon({
       viewBox="0 0 24 24"
       width={size}
       height={size}
-      style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
+      style={{ width: `${size}px`, height: `${size}px` }}
       aria-hidden="true"
       focusable="false"
       fill={color}

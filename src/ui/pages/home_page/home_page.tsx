@@ -1,11 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText, useSizeGroup } from "../../../toolkit/auto_fit_text";
 import { HolderProvider, useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
 import { useBackInterceptor, useNavigator } from "../../../toolkit/navigator";
-import type { SizeGroup } from "../../../toolkit/size_group";
+import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView, useTabController } from "../../../toolkit/tab_controller";
 import { Icon } from "../../common/icons";
 import { AppProviderScope, ContactProviderScope, DateTimeProviderScope } from "../../holders";
@@ -57,6 +57,9 @@ function HomeLayout(): ReactNode {
   );
 }
 
+const TAB_ICON = 30;
+const TAB_ICON_SPACE = 4;
+
 function TabLabel({
   icon,
   text,
@@ -66,12 +69,53 @@ function TabLabel({
   text: string;
   group: SizeGroup;
 }): ReactNode {
+  const label = useRef<HTMLSpanElement>(null);
+  const cramped = useTooNarrowForIcon(label, text);
   return (
-    <span className="home-tab-label">
-      <Icon name={icon} size={30} />
+    <span
+      ref={label}
+      className={cramped ? "home-tab-label home-tab-label-cramped" : "home-tab-label"}
+    >
+      <Icon name={icon} size={TAB_ICON} />
       <AutoFitText text={text} baseSize={50} maxLines={1} group={group} />
     </span>
   );
+}
+
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Whether the label, even at the smallest text size, is wider than its tab leaves beside the
+ * icon (a long word with large text on a narrow phone); the icon then gives way. Measured on a
+ * canvas, so the answer does not depend on whether the icon shows, and never flips back and
+ * forth.
+ */
+function useTooNarrowForIcon(label: RefObject<HTMLElement | null>, text: string): boolean {
+  const [tooNarrow, setTooNarrow] = useState(false);
+  useLayoutEffect(() => {
+    const element = label.current;
+    const tab = element?.parentElement;
+    if (element == null || tab == null || typeof ResizeObserver === "undefined") return;
+    const check = () => {
+      measuringContext ??= document.createElement("canvas").getContext("2d");
+      if (measuringContext === null) return;
+      const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+      const style = getComputedStyle(element);
+      measuringContext.font = `${style.fontWeight} ${(MIN_FONT_SIZE * rootPx) / 16}px ${style.fontFamily}`;
+      const tabStyle = getComputedStyle(tab);
+      const room =
+        tab.clientWidth -
+        Number.parseFloat(tabStyle.paddingLeft) -
+        Number.parseFloat(tabStyle.paddingRight);
+      setTooNarrow(measuringContext.measureText(text).width + TAB_ICON + TAB_ICON_SPACE > room);
+    };
+    // The tab's width and the text size (which resizes the label) decide it.
+    const observer = new ResizeObserver(check);
+    observer.observe(tab);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [label, text]);
+  return tooNarrow;
 }
 
 // Only these two observe the clock, so a tick redraws nothing else.
@@ -88,7 +132,8 @@ function ClockDate({ group }: { group: SizeGroup }): ReactNode {
   const date = useSelect(DateTimeProviderScope, (clock) => clock.date);
   return (
     <div className="home-date">
-      <AutoFitText text={date} baseSize={30} maxLines={1} group={group} />
+      {/* Line height 1, so that the date's line fits its bar of 32 at its base size. */}
+      <AutoFitText text={date} baseSize={30} maxLines={1} lineHeight={1} group={group} />
     </div>
   );
 }

@@ -127,7 +127,8 @@ export function ReorderableCard({
         <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
       </span>
       <span className="reorder-card-title">{item.name}</span>
-      <span className="reorder-card-moves">
+      {/* The buttons stay together, beside the name or on a line of their own below it. */}
+      <span className="reorder-card-controls">
         <button
           type="button"
           className="move-button"
@@ -146,17 +147,17 @@ export function ReorderableCard({
         >
           <Icon name="arrowDown" size={32} />
         </button>
+        <button
+          type="button"
+          ref={sortable.setActivatorNodeRef}
+          className="drag-handle"
+          {...sortable.attributes}
+          {...sortable.listeners}
+          aria-label={s.btnDragHandle(item.name)}
+        >
+          <Icon name="dragHandle" size={32} />
+        </button>
       </span>
-      <button
-        type="button"
-        ref={sortable.setActivatorNodeRef}
-        className="drag-handle"
-        {...sortable.attributes}
-        {...sortable.listeners}
-        aria-label={s.btnDragHandle(item.name)}
-      >
-        <Icon name="dragHandle" size={32} />
-      </button>
     </li>
   );
 }
