@@ -9,7 +9,9 @@ import {
   type MessageKey,
   MessageLookup as MessagesEn,
 } from "../../src/generated/catalogues/messages_en";
+import { MessageLookup as MessagesEs } from "../../src/generated/catalogues/messages_es";
 import { MessageLookup as MessagesHi } from "../../src/generated/catalogues/messages_hi";
+import { MessageLookup as MessagesRu } from "../../src/generated/catalogues/messages_ru";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -41,12 +43,14 @@ export async function axeViolations(page: Page): Promise<string[]> {
   });
 }
 
-export type LocaleTag = "en-GB" | "de-DE" | "hi-IN";
+export type LocaleTag = "en-GB" | "de-DE" | "es-ES" | "hi-IN" | "ru-RU";
 
 const catalogues: Record<LocaleTag, MessageLookupByLibrary> = {
   "en-GB": new MessagesEn(),
   "de-DE": new MessagesDe(),
+  "es-ES": new MessagesEs(),
   "hi-IN": new MessagesHi(),
+  "ru-RU": new MessagesRu(),
 };
 
 /** The launcher's text for a key in a locale, with {name} filled in. */
