@@ -9,26 +9,22 @@ import { clockShown, screens } from "./screens";
  * the text at 200 %.
  */
 
-const phones = [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
-  { width: 600, height: 960 },
-];
+interface Phone {
+  width: number;
+  height: number;
+}
+const narrow: Phone = { width: 360, height: 640 };
+const phones: Phone[] = [narrow, { width: 412, height: 915 }, { width: 600, height: 960 }];
 const textSizes = [16, 24, 32];
 const otherLocales: LocaleTag[] = ["de-DE", "es-ES", "ru-RU", "hi-IN"];
 
-interface Combination {
-  locale: LocaleTag;
-  phone: { width: number; height: number };
-  textSize: number;
-}
-
-const combinations: Combination[] = [
+/** The one table of combinations. */
+const combinations: { locale: LocaleTag; phone: Phone; textSize: number }[] = [
   ...phones.flatMap((phone) =>
-    textSizes.map((textSize) => ({ locale: "en-GB" as LocaleTag, phone, textSize })),
+    textSizes.map((textSize) => ({ locale: "en-GB" as const, phone, textSize })),
   ),
-  ...otherLocales.map((locale) => ({ locale, phone: phones[0] ?? phones[1], textSize: 32 })),
-].filter((combination): combination is Combination => combination.phone !== undefined);
+  ...otherLocales.map((locale) => ({ locale, phone: narrow, textSize: 32 })),
+];
 
 /** Selectors of the texts that must show at one common size, each match one group. */
 const sizeGroups: { name: string; each?: string; members: string }[] = [
