@@ -17,7 +17,7 @@ import {
   tabThrough,
   tabTo,
 } from "./a11y_checks";
-import { openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openLauncher, storedList } from "./launcher";
 
 // A small phone: every app fits on one screen of the all-apps and edit pages.
 const apps = [
@@ -63,7 +63,9 @@ async function showContacts(page: Page, t: Texts): Promise<void> {
 
 async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
   await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+  await acceptsTaps(page);
   await page.getByRole("dialog").getByRole("button", { name: action }).click();
+  await acceptsTaps(page);
 }
 
 const appsHome = (page: Page, extra: Record<string, unknown> = {}) =>
@@ -209,6 +211,7 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: "Anna Berg" }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: "Anna Berg" }).waitFor();
     },
     controls: (t) => buttons(t("dlgCall"), t("dlgCancel")),
@@ -223,6 +226,7 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
     },
     controls: (t) =>
@@ -237,6 +241,7 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
     },
     controls: (t) =>
@@ -252,6 +257,7 @@ const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("btnAllApps") }).click();
+      await acceptsTaps(page);
       await page.getByRole("list", { name: t("btnAllApps") }).waitFor();
     },
     controls: (t) => [
@@ -325,6 +331,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openLauncher(page, { device });
       await page.evaluate(() => window.launcherNavigator?.pushNamed("SettingsPage"));
+      await acceptsTaps(page);
       await page.getByRole("heading", { name: "Settings" }).waitFor();
     },
     controls: (t) => [
@@ -338,6 +345,7 @@ const screens: Screen[] = [
     open: async (page) => {
       await openLauncher(page, { device });
       await page.evaluate(() => window.launcherNavigator?.pushNamed("NoSuchPage"));
+      await acceptsTaps(page);
       await page.getByText("Undefined Route").waitFor();
     },
     controls: () => [],
@@ -555,7 +563,10 @@ test.describe("from the keyboard alone", () => {
       await openHome(page, way.home);
       await tabTo(page, named(page, way.from));
       await page.keyboard.press("Enter");
-      for (const key of way.keys ?? []) await page.keyboard.press(key);
+      for (const key of way.keys ?? []) {
+        await acceptsTaps(page);
+        await page.keyboard.press(key);
+      }
       await expect(way.opened(page)).toBeVisible();
       // The focus moved into what opened.
       const inside = await page.evaluate(
@@ -564,6 +575,7 @@ test.describe("from the keyboard alone", () => {
       expect(inside).toBe(true);
       if (way.close === "Escape") await page.keyboard.press("Escape");
       else {
+        await acceptsTaps(page);
         await tabTo(page, named(page, way.close));
         await page.keyboard.press("Enter");
       }
@@ -645,6 +657,7 @@ test.describe("from the keyboard alone", () => {
     await tabTo(page, named(page, "Anna Berg"));
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: t("dlgCall") })).toBeFocused();
+    await acceptsTaps(page);
     await page.keyboard.press("Enter");
     const calls = await page.evaluate(() =>
       window.simulatedPhone?.calls.filter((call) => call.method === "startPhoneCall"),
@@ -657,7 +670,9 @@ test.describe("from the keyboard alone", () => {
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: t("dlgAppsAddRemove") })).toBeFocused();
+    await acceptsTaps(page);
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     const box = page.getByRole("checkbox", { name: "Torch" });
     await tabTo(page, box);
     await page.keyboard.press("Space");
@@ -676,8 +691,10 @@ test.describe("from the keyboard alone", () => {
     await openHome(page, "apps");
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     await tabTo(page, named(page, t("dlgAppsReorder")));
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     await tabTo(page, named(page, t("btnMoveDown", "Clock")));
     await page.keyboard.press("Enter");
     await expect(page.locator(".reorder-card-title")).toHaveText(["WhatsApp", "Clock", "Calendar"]);

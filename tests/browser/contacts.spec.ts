@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLauncher } from "./launcher";
+import { acceptsTaps, openLauncher } from "./launcher";
 
 const granted = { contacts: "granted", phone: "granted" };
 const favContacts = ["+15550109999", "5550102"];
@@ -72,6 +72,7 @@ test.describe("favourite contacts", () => {
     await contactsTab(page);
     await expect(page.locator(".fav-grid .fav-card")).toHaveText(["Anna Berg", "Bob Carter"]);
     await page.getByRole("button", { name: "Anna Berg" }).click();
+    await acceptsTaps(page);
     const sheet = page.getByRole("dialog", { name: "Anna Berg" });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText("+15550109999")).toBeVisible();
@@ -95,6 +96,7 @@ test.describe("favourite contacts", () => {
     });
     await contactsTab(page);
     await page.getByRole("button", { name: "Bob Carter" }).click();
+    await acceptsTaps(page);
     await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toEqual([]);
     expect(await nativeCalls(page, "launchDialerWithNumber")).toEqual([
@@ -112,6 +114,7 @@ test.describe("favourite contacts", () => {
       await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
       await contactsTab(page);
       await page.getByRole("button", { name: "Anna Berg" }).click();
+      await acceptsTaps(page);
       const sheet = page.getByRole("dialog", { name: "Anna Berg" });
       await expect(sheet).toBeVisible();
       if (way === "Cancel") await sheet.getByRole("button", { name: "Cancel" }).click();
@@ -144,6 +147,7 @@ test.describe("favourite contacts", () => {
     await prompt.getByRole("button", { name: "Allow", exact: true }).click();
     await expect(panel).toHaveCount(0);
     await page.getByRole("button", { name: "Anna Berg" }).click();
+    await acceptsTaps(page);
     await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toHaveLength(1);
   });

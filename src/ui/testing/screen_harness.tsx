@@ -1,5 +1,6 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
+import { vi } from "vitest";
 import { Item } from "../../models/item";
 import type { AppProvider } from "../../providers/app_provider";
 import type { ContactProvider } from "../../providers/contact_provider";
@@ -8,6 +9,7 @@ import { HolderProvider } from "../../toolkit/holder_scope";
 import { Navigator, type PageRoute, type RouteSettings } from "../../toolkit/navigator";
 import { installBrowserBackSources } from "../../toolkit/system_back";
 import { TabController } from "../../toolkit/tab_controller";
+import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { AppProviderScope, ContactProviderScope } from "../holders";
 import { LocalizationScope } from "../l10n_scope";
@@ -97,6 +99,17 @@ const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
 
 export function itemWithPicture(id: string, name: string): Item {
   return new Item(id, name, pngBytes);
+}
+
+/**
+ * Lets the sheet or page that has just appeared take taps: it ignores them for a moment after
+ * it appears. Advances fake timers when the test uses them, or waits the moment out.
+ */
+export async function waitOutTapGuard(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    else await new Promise((done) => setTimeout(done, TAP_GUARD_MS));
+  });
 }
 
 function BrowserBack({ children }: { children: ReactNode }): ReactNode {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
 import type { RouteSettings } from "../../../toolkit/navigator";
 import { dispatchSystemBack } from "../../../toolkit/system_back";
-import { FakeApps, items, renderScreen } from "../../testing/screen_harness";
+import { FakeApps, items, renderScreen, waitOutTapGuard } from "../../testing/screen_harness";
 import { HomePage } from "./home_page";
 
 describe("Home page", () => {
@@ -64,6 +64,7 @@ describe("Home page", () => {
     renderScreen(<HomePage />, { onRoute: (s) => pushed.push(s) });
     await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
     await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
     await userEvent.click(screen.getByRole("button", { name: label }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(pushed).toEqual([{ name: route, arguments: EditMode.contacts }]);
@@ -74,6 +75,7 @@ describe("Home page", () => {
     Object.assign(apps, { isFavAppsLoaded: true, favApps: items("Clock") });
     renderScreen(<HomePage />, { apps });
     await userEvent.click(await screen.findByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
     await userEvent.click(screen.getByRole("button", { name: "Reload App List" }));
     expect(apps.calls).toEqual(["reloadLists"]);
     expect(screen.queryByRole("dialog")).toBeNull();
