@@ -59,6 +59,16 @@ describe("a sheet or page that has just appeared", () => {
     expect(reached).toEqual([]);
   });
 
+  it("ignores a press made within the guard time that a busy page handles only after it", () => {
+    const madeAt = new Event("now").timeStamp + TAP_GUARD_MS - 100;
+    vi.advanceTimersByTime(TAP_GUARD_MS + 200);
+    const late = new PointerEvent("pointerdown", { bubbles: true });
+    Object.defineProperty(late, "timeStamp", { value: madeAt });
+    button.dispatchEvent(late);
+    release();
+    expect(reached).toEqual([]);
+  });
+
   it("lets Enter and Space act only after the guard time", () => {
     key("keydown", "Enter");
     key("keydown", " ");

@@ -17,6 +17,10 @@ const ACTIVATION_KEYS = new Set(["Enter", " "]);
  */
 export function installTapGuard(element: HTMLElement): () => void {
   let guarded = true;
+  // When it appeared, on the clock of events' time stamps. An event's stamp says when the
+  // press happened, which may be well before a busy page handles it.
+  const shownAt = new Event("shown").timeStamp;
+  const isGuarded = (event: Event) => guarded || event.timeStamp - shownAt < TAP_GUARD_MS;
   // The press under way was seen to begin after the guard; a press that began on the screen
   // beneath, before this element appeared, was not.
   let pressAccepted = false;
@@ -36,7 +40,7 @@ export function installTapGuard(element: HTMLElement): () => void {
   // Pointer events start every press (mouse, touch, pen); the touch and mouse events that
   // follow belong to the same press and are judged with it.
   const onPointerDown = (event: Event) => {
-    pressAccepted = !guarded;
+    pressAccepted = !isGuarded(event);
     if (!pressAccepted) stop(event);
   };
   const onFollowingDown = (event: Event) => {
@@ -45,11 +49,11 @@ export function installTapGuard(element: HTMLElement): () => void {
   const onClick = (event: MouseEvent) => {
     // A click with no pointer press (detail 0) comes from the keyboard or assistive technology.
     const fromPointer = event.detail > 0;
-    if (guarded || (fromPointer && !pressAccepted)) swallow(event);
+    if (isGuarded(event) || (fromPointer && !pressAccepted)) swallow(event);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (!ACTIVATION_KEYS.has(event.key)) return;
-    if (guarded || (event.repeat && !acceptedKeys.has(event.key))) {
+    if (isGuarded(event) || (event.repeat && !acceptedKeys.has(event.key))) {
       swallow(event);
       return;
     }
