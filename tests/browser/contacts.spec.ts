@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { contrast } from "./a11y_checks";
 import { acceptsTaps, openLauncher } from "./launcher";
 
 const granted = { contacts: "granted", phone: "granted" };
@@ -159,4 +160,34 @@ test.describe("favourite contacts", () => {
     expect(await nativeCalls(page, "launchContactsApp")).toHaveLength(1);
     await expect(page.getByRole("region", { name: "Contacts app" })).toBeVisible();
   });
+});
+
+test.describe("the call sheet reads clearly", () => {
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`in the ${colorScheme} theme: Call and Cancel at 4.5:1 or more, 8 px or more apart`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
+      await contactsTab(page);
+      await page.getByRole("button", { name: "Anna Berg" }).click();
+      const sheet = page.getByRole("dialog", { name: "Anna Berg" });
+      const call = sheet.getByRole("button", { name: "Call" });
+      const cancel = sheet.getByRole("button", { name: "Cancel" });
+      for (const button of [call, cancel]) {
+        const { text, background } = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { text: style.color, background: style.backgroundColor };
+        });
+        expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+      }
+      await sheet.evaluate((element) =>
+        Promise.all(element.getAnimations().map((animation) => animation.finished)),
+      );
+      const [callBox, cancelBox] = [await call.boundingBox(), await cancel.boundingBox()];
+      expect(
+        callBox && cancelBox && cancelBox.y - (callBox.y + callBox.height),
+      ).toBeGreaterThanOrEqual(8);
+    });
+  }
 });
