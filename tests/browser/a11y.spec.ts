@@ -74,6 +74,13 @@ const contactsHome = async (page: Page, t: Texts, extra: Record<string, unknown>
   await openLauncher(page, { device: { ...device, ...extra }, prefs: { favContacts } });
   await showContacts(page, t);
 };
+/** The home page with the favourites locked by a caregiver. */
+const lockedHome = (page: Page, prefs: { favApps?: string[] }) =>
+  openLauncher(page, { device, prefs: { ...prefs, raw: { key_edit_locked: "true" } } });
+const lockedHomeControls = (t: Texts, tab: "Apps" | "Contacts" = "Apps"): Wanted[] => [
+  { role: "button", name: t("btnEditLocked") },
+  ...homeControls(t, tab).filter((control) => control.name !== t("dlgEditTitle")),
+];
 const phonePanel = {
   permissions: { contacts: "granted", phone: "notDetermined" },
   telephony: true,
@@ -207,6 +214,38 @@ const screens: Screen[] = [
     ],
   },
   {
+    name: "Apps tab, editing locked",
+    open: async (page) => {
+      await lockedHome(page, { favApps });
+      await expect(page.locator(".fav-card")).toHaveCount(3);
+    },
+    controls: (t) => [...lockedHomeControls(t), ...appCards],
+  },
+  {
+    name: "Apps tab, editing locked, the unlock hint shown",
+    open: async (page, t) => {
+      await lockedHome(page, { favApps });
+      // The clock first, so that the hint is still there while the checks run.
+      await expect(page.locator(".home-time")).not.toHaveText("");
+      await page.getByRole("button", { name: t("btnEditLocked") }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
+    },
+    controls: (t) => [...lockedHomeControls(t), ...appCards],
+    texts: [[".edit-lock-hint", 25]],
+  },
+  {
+    name: "Contacts tab, no favourites, editing locked, the unlock hint shown",
+    open: async (page, t) => {
+      await lockedHome(page, {});
+      await showContacts(page, t);
+      await expect(page.locator(".home-time")).not.toHaveText("");
+      await page.getByRole("button", { name: t("btnAddFavContacts") }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
+    },
+    controls: (t) => [...lockedHomeControls(t, "Contacts"), ...buttons(t("btnAddFavContacts"))],
+    texts: [[".edit-lock-hint", 25]],
+  },
+  {
     name: "call sheet",
     open: async (page, t) => {
       await contactsHome(page, t);
@@ -230,7 +269,13 @@ const screens: Screen[] = [
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
     },
     controls: (t) =>
-      buttons(t("dlgAppsAddRemove"), t("dlgAppsReorder"), t("dlgAppsReload"), t("dlgCancel")),
+      buttons(
+        t("dlgAppsAddRemove"),
+        t("dlgAppsReorder"),
+        t("dlgAppsReload"),
+        t("dlgLockEditing"),
+        t("dlgCancel"),
+      ),
     texts: [
       [".tk-sheet-title", 25],
       [".tk-sheet-action", 22],
@@ -249,6 +294,7 @@ const screens: Screen[] = [
         t("dlgContactsAddRemove"),
         t("dlgContactsReorder"),
         t("dlgContactsReload"),
+        t("dlgLockEditing"),
         t("dlgCancel"),
       ),
   },

@@ -7,7 +7,7 @@ import { ActionPanel } from "../../common/action_panel";
 import { PrimaryButton } from "../../common/buttons";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { LoadingWidget } from "../../common/loading_widget";
-import { AppProviderScope } from "../../holders";
+import { AppProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { FavGridView } from "./fav_grid_view";
 
@@ -31,9 +31,14 @@ function AppsTabContent(): ReactNode {
   const navigator = useNavigator();
   const provider = useWatch(AppProviderScope);
   const readProvider = useReader(AppProviderScope);
+  const readLock = useReader(EditLockProviderScope);
   const launchApp = (item: Item) => readProvider().launchApp(item.id);
   const setDefaultLauncher = () => readProvider().setDefaultLauncher();
-  const openEditScreen = () => navigator.pushNamed("EditPage", EditMode.apps);
+  const openEditScreen = () => {
+    const lock = readLock();
+    if (lock.isLocked) lock.showUnlockHint();
+    else navigator.pushNamed("EditPage", EditMode.apps);
+  };
 
   const favApps = provider.favApps;
   if (provider.isFavAppsLoaded && favApps.length > 0) {
