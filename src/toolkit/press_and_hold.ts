@@ -51,6 +51,7 @@ export function usePressAndHold({
 }): PressAndHold {
   const [step, setStep] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const captured = useRef<{ element: HTMLElement; pointerId: number } | null>(null);
   const latest = useRef({ onPress, onHeld });
   latest.current = { onPress, onHeld };
   const stepMs = holdMs / steps;
@@ -58,6 +59,12 @@ export function usePressAndHold({
   const end = useCallback(() => {
     clearInterval(timer.current);
     timer.current = undefined;
+    // A finger still down after the hold must not go on pressing this control.
+    const pointer = captured.current;
+    captured.current = null;
+    if (pointer?.element.hasPointerCapture?.(pointer.pointerId)) {
+      pointer.element.releasePointerCapture(pointer.pointerId);
+    }
     setStep(0);
   }, []);
 
@@ -90,6 +97,7 @@ export function usePressAndHold({
         if (event.currentTarget.setPointerCapture !== undefined) {
           try {
             event.currentTarget.setPointerCapture(event.pointerId);
+            captured.current = { element: event.currentTarget, pointerId: event.pointerId };
           } catch {
             // A pointer that is already gone cannot be captured; the press goes on uncaptured.
           }

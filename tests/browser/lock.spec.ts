@@ -73,7 +73,7 @@ test.describe("the caregiver's lock", () => {
     await expect(page.locator(".fav-card")).toHaveText(["Clock", "WhatsApp"]);
   });
 
-  test("a tap on the lock shows the hint beside it for three seconds and opens nothing", async ({
+  test("a tap on the lock shows the hint by it for three seconds and opens nothing", async ({
     page,
   }) => {
     await openLocked(page, { favApps });
@@ -82,7 +82,9 @@ test.describe("the caregiver's lock", () => {
     await expect(editSheet(page)).toHaveCount(0);
     const lock = await lockButton(page).boundingBox();
     const shown = await hint(page).boundingBox();
-    expect(lock && shown && shown.x + shown.width <= lock.x).toBe(true);
+    // Just below the lock, reaching to it.
+    expect(lock && shown && shown.y >= lock.y + lock.height - 1).toBe(true);
+    expect(lock && shown && shown.x + shown.width >= lock.x + lock.width / 2).toBe(true);
     await expect(hint(page)).toHaveText("", { timeout: 5000 });
     await expect(lockButton(page)).toBeVisible();
   });
