@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
-import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { PrimaryButton } from "../../common/buttons";
@@ -32,6 +32,7 @@ function AppsTabContent(): ReactNode {
   const provider = useWatch(AppProviderScope);
   const readProvider = useReader(AppProviderScope);
   const readLock = useReader(EditLockProviderScope);
+  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
   const launchApp = (item: Item) => readProvider().launchApp(item.id);
   const setDefaultLauncher = () => readProvider().setDefaultLauncher();
   const openEditScreen = () => {
@@ -66,7 +67,7 @@ function AppsTabContent(): ReactNode {
       <InfoActionWidget
         message={s.msgNoFavourites}
         buttonText={s.btnAddFavApps}
-        buttonIcon="add"
+        buttonIcon={locked ? "lock" : "add"}
         onButtonPressed={openEditScreen}
       />
     );

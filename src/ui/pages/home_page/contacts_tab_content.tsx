@@ -3,7 +3,7 @@ import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import type { ContactProvider } from "../../../providers/contact_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
-import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { InfoActionWidget } from "../../common/info_action_widget";
@@ -38,6 +38,7 @@ export function ContactsTabContent(): ReactNode {
   const provider = useWatch(ContactProviderScope);
   const readProvider = useReader(ContactProviderScope);
   const readLock = useReader(EditLockProviderScope);
+  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
   const openContactDialog = (item: Item) => showSheet(callDialog(s, item, readProvider));
   const openEditScreen = () => {
     const lock = readLock();
@@ -72,7 +73,7 @@ export function ContactsTabContent(): ReactNode {
         <InfoActionWidget
           message={s.msgNoFavourites}
           buttonText={s.btnAddFavContacts}
-          buttonIcon="add"
+          buttonIcon={locked ? "lock" : "add"}
           onButtonPressed={openEditScreen}
         />
       );
