@@ -6,13 +6,14 @@ import { isNativePlatform } from "./platform/runtime";
 import { SystemBackPluginImpl } from "./platform/system_back";
 import { AppProvider } from "./providers/app_provider";
 import type { ContactProvider } from "./providers/contact_provider";
+import { EditLockProvider } from "./providers/edit_lock_provider";
 import { ActionSheetHost } from "./toolkit/action_sheet";
 import { HolderProvider } from "./toolkit/holder_scope";
 import { Navigator, type NavigatorHandle } from "./toolkit/navigator";
 import { dispatchSystemBack, installBrowserBackSources } from "./toolkit/system_back";
 import { TabController } from "./toolkit/tab_controller";
 import { RootErrorBoundary } from "./ui/error_boundary";
-import { AppProviderScope, ContactProviderScope } from "./ui/holders";
+import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "./ui/holders";
 import { LocalizationScope, useS } from "./ui/l10n_scope";
 import { HomePage } from "./ui/pages/home_page/home_page";
 import { generateRoute } from "./ui/router";
@@ -37,9 +38,11 @@ export function MyApp(): ReactNode {
   return (
     <HolderProvider scope={AppProviderScope} create={() => new AppProvider(new AppRepository())}>
       <HolderProvider scope={ContactProviderScope} load={loadContactProvider}>
-        <LocalizationScope>
-          <LauncherScreens />
-        </LocalizationScope>
+        <HolderProvider scope={EditLockProviderScope} create={() => new EditLockProvider()}>
+          <LocalizationScope>
+            <LauncherScreens />
+          </LocalizationScope>
+        </HolderProvider>
       </HolderProvider>
     </HolderProvider>
   );

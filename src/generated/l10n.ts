@@ -155,6 +155,17 @@ export class S {
   get msgClockLabel(): string {
     return _text("msgClockLabel");
   }
+
+  // The caregiver's lock on editing the favourites.
+  get dlgLockEditing(): string {
+    return _text("dlgLockEditing");
+  }
+  get btnEditLocked(): string {
+    return _text("btnEditLocked");
+  }
+  get msgHoldToUnlock(): string {
+    return _text("msgHoldToUnlock");
+  }
   btnMoveUp(name: string): string {
     return _fill(_text("btnMoveUp"), { name });
   }

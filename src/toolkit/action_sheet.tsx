@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { pushBackHandler } from "./system_back";
+import { installTapGuard } from "./tap_guard";
 
 export interface SheetAction {
   readonly key: string;
@@ -100,6 +101,12 @@ function ActionSheet({
     }
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
+  }, []);
+
+  // The second tap of a double tap that opened the sheet must not choose one of its actions.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    return element === null ? undefined : installTapGuard(element);
   }, []);
 
   // The system back closes the sheet like Cancel.

@@ -10,6 +10,7 @@ import {
   useState,
 } from "react";
 import { pushBackHandler } from "./system_back";
+import { installTapGuard } from "./tap_guard";
 
 export interface RouteSettings {
   readonly name?: string | null;
@@ -170,6 +171,11 @@ function PageHost({
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const isPushed = entry.route !== null;
+  // A tap that opened the page, tapped twice, must not reach the page's own buttons.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    return isPushed && element !== null ? installTapGuard(element) : undefined;
+  }, [isPushed]);
   useEffect(() => {
     // A newly opened page takes the focus, so keyboard and screen-reader users start on it.
     if (isPushed) ref.current?.focus({ preventScroll: true });

@@ -3,6 +3,8 @@ import { type PreferencesStore, preferencesStore } from "../platform/preferences
 export const KEY_FAV_APPS = "key_favourites_apps";
 export const KEY_FAV_CONTACTS = "key_favourite_contacts";
 export const KEY_IS_FIRST_RUN = "key_is_first_run";
+/** The caregiver's lock on editing the favourites; absent means unlocked. */
+export const KEY_EDIT_LOCKED = "key_edit_locked";
 
 /** A stored value is not of the type its key holds; the next write of the key repairs it. */
 export class StoredValueError extends Error {
@@ -78,10 +80,10 @@ export class SharedPrefs {
     return this.write(key, JSON.stringify([...list]));
   }
 
-  /** The stored boolean, or true when the key is absent. */
-  async getBool(key: string): Promise<boolean> {
+  /** The stored boolean, or `whenAbsent` (true unless given) when the key is absent. */
+  async getBool(key: string, whenAbsent = true): Promise<boolean> {
     const raw = await this.read(key);
-    if (raw === null) return true;
+    if (raw === null) return whenAbsent;
     if (raw === "true") return true;
     if (raw === "false") return false;
     throw new StoredValueError(key, `"true" or "false"`);

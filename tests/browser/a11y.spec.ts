@@ -15,7 +15,7 @@ import {
   tabThrough,
   tabTo,
 } from "./a11y_checks";
-import { openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openLauncher, storedList } from "./launcher";
 import {
   appsHome,
   clockShown,
@@ -231,7 +231,10 @@ test.describe("from the keyboard alone", () => {
       await openHome(page, way.home);
       await tabTo(page, named(page, way.from));
       await page.keyboard.press("Enter");
-      for (const key of way.keys ?? []) await page.keyboard.press(key);
+      for (const key of way.keys ?? []) {
+        await acceptsTaps(page);
+        await page.keyboard.press(key);
+      }
       await expect(way.opened(page)).toBeVisible();
       // The focus moved into what opened.
       const inside = await page.evaluate(
@@ -240,6 +243,7 @@ test.describe("from the keyboard alone", () => {
       expect(inside).toBe(true);
       if (way.close === "Escape") await page.keyboard.press("Escape");
       else {
+        await acceptsTaps(page);
         await tabTo(page, named(page, way.close));
         await page.keyboard.press("Enter");
       }
@@ -321,6 +325,7 @@ test.describe("from the keyboard alone", () => {
     await tabTo(page, named(page, "Anna Berg"));
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: t("dlgCall") })).toBeFocused();
+    await acceptsTaps(page);
     await page.keyboard.press("Enter");
     const calls = await page.evaluate(() =>
       window.simulatedPhone?.calls.filter((call) => call.method === "startPhoneCall"),
@@ -333,7 +338,9 @@ test.describe("from the keyboard alone", () => {
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
     await expect(page.getByRole("button", { name: t("dlgAppsAddRemove") })).toBeFocused();
+    await acceptsTaps(page);
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     const box = page.getByRole("checkbox", { name: "Torch" });
     await tabTo(page, box);
     await page.keyboard.press("Space");
@@ -352,8 +359,10 @@ test.describe("from the keyboard alone", () => {
     await openHome(page, "apps");
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     await tabTo(page, named(page, t("dlgAppsReorder")));
     await page.keyboard.press("Enter");
+    await acceptsTaps(page);
     await tabTo(page, named(page, t("btnMoveDown", "Clock")));
     await page.keyboard.press("Enter");
     await expect(page.locator(".reorder-card-title")).toHaveText(["WhatsApp", "Clock", "Calendar"]);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openLauncher, storedList } from "./launcher";
 
 const cards = (page: Page) => page.locator(".fav-grid .fav-card");
 
@@ -144,6 +144,7 @@ test.describe("all-apps page", () => {
       },
     });
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     const rows = page.getByRole("list", { name: "All Apps" }).getByRole("listitem");
     await expect(rows).toHaveText(["Calendar", "camera", "Clock", "eBay", "Zoom", "Éclair"]);
     await expect(rows.nth(1).locator(".avatar-placeholder")).toBeVisible();
@@ -153,6 +154,7 @@ test.describe("all-apps page", () => {
   test("opening an app closes the page, so coming back shows the home page", async ({ page }) => {
     await openLauncher(page, { device: { isDefaultLauncher: true } });
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     await page.getByRole("button", { name: "Calculator" }).click();
     expect(await page.evaluate(() => window.simulatedPhone?.openedApps)).toEqual([
       "com.android.calculator2",
@@ -165,9 +167,11 @@ test.describe("all-apps page", () => {
   test("Back to Home and the system back both leave it", async ({ page }) => {
     await openLauncher(page, { device: { isDefaultLauncher: true } });
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     await page.getByRole("button", { name: "Back to Home" }).click();
     await expect(page.getByRole("heading", { name: "All Apps" })).toHaveCount(0);
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("heading", { name: "All Apps" })).toHaveCount(0);
   });

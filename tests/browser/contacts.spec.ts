@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLauncher } from "./launcher";
+import { contrast } from "./a11y_checks";
+import { acceptsTaps, openLauncher } from "./launcher";
 
 const granted = { contacts: "granted", phone: "granted" };
 const favContacts = ["+15550109999", "5550102"];
@@ -72,6 +73,7 @@ test.describe("favourite contacts", () => {
     await contactsTab(page);
     await expect(page.locator(".fav-grid .fav-card")).toHaveText(["Anna Berg", "Bob Carter"]);
     await page.getByRole("button", { name: "Anna Berg" }).click();
+    await acceptsTaps(page);
     const sheet = page.getByRole("dialog", { name: "Anna Berg" });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText("+15550109999")).toBeVisible();
@@ -95,6 +97,7 @@ test.describe("favourite contacts", () => {
     });
     await contactsTab(page);
     await page.getByRole("button", { name: "Bob Carter" }).click();
+    await acceptsTaps(page);
     await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toEqual([]);
     expect(await nativeCalls(page, "launchDialerWithNumber")).toEqual([
@@ -112,6 +115,7 @@ test.describe("favourite contacts", () => {
       await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
       await contactsTab(page);
       await page.getByRole("button", { name: "Anna Berg" }).click();
+      await acceptsTaps(page);
       const sheet = page.getByRole("dialog", { name: "Anna Berg" });
       await expect(sheet).toBeVisible();
       if (way === "Cancel") await sheet.getByRole("button", { name: "Cancel" }).click();
@@ -144,6 +148,7 @@ test.describe("favourite contacts", () => {
     await prompt.getByRole("button", { name: "Allow", exact: true }).click();
     await expect(panel).toHaveCount(0);
     await page.getByRole("button", { name: "Anna Berg" }).click();
+    await acceptsTaps(page);
     await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toHaveLength(1);
   });
@@ -155,4 +160,34 @@ test.describe("favourite contacts", () => {
     expect(await nativeCalls(page, "launchContactsApp")).toHaveLength(1);
     await expect(page.getByRole("region", { name: "Contacts app" })).toBeVisible();
   });
+});
+
+test.describe("the call sheet reads clearly", () => {
+  for (const colorScheme of ["light", "dark"] as const) {
+    test(`in the ${colorScheme} theme: Call and Cancel at 4.5:1 or more, 8 px or more apart`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
+      await contactsTab(page);
+      await page.getByRole("button", { name: "Anna Berg" }).click();
+      const sheet = page.getByRole("dialog", { name: "Anna Berg" });
+      const call = sheet.getByRole("button", { name: "Call" });
+      const cancel = sheet.getByRole("button", { name: "Cancel" });
+      for (const button of [call, cancel]) {
+        const { text, background } = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { text: style.color, background: style.backgroundColor };
+        });
+        expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+      }
+      await sheet.evaluate((element) =>
+        Promise.all(element.getAnimations().map((animation) => animation.finished)),
+      );
+      const [callBox, cancelBox] = [await call.boundingBox(), await cancel.boundingBox()];
+      expect(
+        callBox && cancelBox && cancelBox.y - (callBox.y + callBox.height),
+      ).toBeGreaterThanOrEqual(8);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openLauncher, storedList } from "./launcher";
 
 const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
 const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
@@ -7,10 +7,12 @@ const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phon
 async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
   await page.getByRole("tab", { name: tab }).click();
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await acceptsTaps(page);
   await page
     .getByRole("dialog", { name: "Edit Favourites" })
     .getByRole("button", { name: action })
     .click();
+  await acceptsTaps(page);
 }
 
 /** Scrolls the long list until the row's checkbox has been made, then ticks it. */
@@ -147,10 +149,12 @@ test("Reload App List brings in an app the last automatic reload missed", async 
   });
   // The automatic reload after the install failed; the list it left is empty.
   await page.getByRole("button", { name: "All Apps" }).click();
+  await acceptsTaps(page);
   await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Bingo" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back to Home" }).click();
   await openEdit(page, "Apps", "Reload App List");
   await page.getByRole("button", { name: "All Apps" }).click();
+  await acceptsTaps(page);
   await expect(page.getByRole("button", { name: "Bingo" })).toBeVisible();
 });

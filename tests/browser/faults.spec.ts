@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openLauncher, storedList } from "./launcher";
 
 /**
  * Every test here also checks that the page stayed calm: no uncaught error, no error on the
@@ -61,6 +61,7 @@ async function showTab(page: Page, tab: Tab): Promise<void> {
 async function openEditSheet(page: Page, tab: Tab): Promise<Locator> {
   await showTab(page, tab);
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await acceptsTaps(page);
   const sheet = page.getByRole("dialog", { name: "Edit Favourites" });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -69,6 +70,7 @@ async function openEditSheet(page: Page, tab: Tab): Promise<Locator> {
 async function openEdit(page: Page, tab: Tab, action: string) {
   const sheet = await openEditSheet(page, tab);
   await sheet.getByRole("button", { name: action }).click();
+  await acceptsTaps(page);
 }
 
 /** Raw text in the browser's store, as the launcher left it. */
@@ -312,6 +314,7 @@ test.describe("large and awkward names", () => {
       );
       await expectCardsInGrid(page, "Contacts");
       await cards(page, "Contacts").first().click();
+      await acceptsTaps(page);
       const sheet = page.getByRole("dialog");
       await expect(sheet.getByText("5550199")).toBeVisible();
       await expect(sheet.getByRole("button", { name: "Call" })).toBeInViewport();
@@ -320,6 +323,7 @@ test.describe("large and awkward names", () => {
 
       await showTab(page, "Apps");
       await page.getByRole("button", { name: "All Apps" }).click();
+      await acceptsTaps(page);
       const rows = page.getByRole("list", { name: "All Apps" }).getByRole("listitem");
       await expect(rows).toHaveCount(2);
       expect(await rows.allTextContents()).toContain(name);
@@ -362,6 +366,7 @@ test.describe("pictures that are not images", () => {
 
     await showTab(page, "Apps");
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     const row = page.getByRole("listitem").filter({ hasText: "Broken" });
     await expect(row.locator(".avatar-placeholder")).toBeVisible();
     await expect(row.locator("img")).toHaveCount(0);
@@ -413,6 +418,7 @@ test.describe("a device description that cannot be used", () => {
       await notice.getByRole("button", { name: "Dismiss" }).click();
       await expect(notice).toHaveCount(0);
       await page.getByRole("button", { name: "All Apps" }).click();
+      await acceptsTaps(page);
       await expect(page.getByRole("button", { name: "Calculator" })).toBeVisible();
     });
   }
@@ -437,10 +443,12 @@ test.describe("names from the phone are text, never markup", () => {
     await showTab(page, "Contacts");
     await expect(cards(page, "Contacts")).toHaveText([markup]);
     await cards(page, "Contacts").first().click();
+    await acceptsTaps(page);
     await expect(page.getByRole("dialog", { name: markup })).toBeVisible();
     await page.keyboard.press("Escape");
     await showTab(page, "Apps");
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     await expect(page.getByRole("button", { name: script })).toBeVisible();
     const injected = await page.evaluate(
       () =>
@@ -541,6 +549,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     if (!(await tapIfShown(cards(page, "Contacts").first()))) return;
     const sheet = page.getByRole("dialog");
     await expect(sheet).toBeVisible();
+    await acceptsTaps(page);
     if (round % 3 === 0) await page.keyboard.press("Escape");
     if (round % 3 === 1) await sheet.getByRole("button", { name: "Cancel" }).click();
     if (round % 3 === 2) await sheet.getByRole("button", { name: "Call" }).click();
@@ -555,6 +564,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
   async function allAppsPage(page) {
     await showTab(page, "Apps");
     await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
     await expect(pageHeading(page)).toHaveText("All Apps");
     await leavePage(page, "button");
   },
@@ -562,6 +572,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     const tab: Tab = round % 2 === 0 ? "Apps" : "Contacts";
     const sheet = await openEditSheet(page, tab);
     await sheet.getByRole("button", { name: `Add/Remove ${tab}` }).click();
+    await acceptsTaps(page);
     await expect(pageHeading(page)).toHaveText(`Add/Remove ${tab}`);
     // Changes made and then left without Save.
     await tapIfShown(page.getByRole("checkbox").first());
@@ -577,6 +588,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     const tab: Tab = round % 2 === 0 ? "Contacts" : "Apps";
     const sheet = await openEditSheet(page, tab);
     await sheet.getByRole("button", { name: `Reorder ${tab}` }).click();
+    await acceptsTaps(page);
     await expect(pageHeading(page)).toHaveText(`Reorder ${tab}`);
     await tapIfShown(page.getByRole("button", { name: /^Move .* down$/ }).first());
     await leavePage(page, round % 2 === 0 ? "button" : "back");
@@ -670,6 +682,7 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
       await expect(cards(page, "Apps")).toHaveCount(FAV_APPS.length);
       const sheet = await openEditSheet(page, "Apps");
       await sheet.getByRole("button", { name: "Add/Remove Apps" }).click();
+      await acceptsTaps(page);
       await page.getByRole("checkbox", { name: "Maps", exact: true }).uncheck();
       await page.getByRole("button", { name: "Save" }).click();
       await expect(pageHeading(page)).toHaveCount(0);
@@ -729,6 +742,7 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
   ]);
   await showTab(page, "Apps");
   await page.getByRole("button", { name: "All Apps" }).click();
+  await acceptsTaps(page);
   const rows = page.getByRole("list", { name: "All Apps" }).getByRole("listitem");
   await expect(rows.first()).toHaveAttribute("aria-setsize", "40");
   await page.locator(".lazy-list").evaluate((list) => list.scrollTo({ top: list.scrollHeight }));

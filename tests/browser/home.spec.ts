@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openLauncher, swipe } from "./launcher";
+import { acceptsTaps, openLauncher, swipe } from "./launcher";
 
 test.describe("home page", () => {
   test("carries the launcher's title and opens on the Apps tab", async ({ page }) => {
@@ -91,6 +91,7 @@ test.describe("themes", () => {
       expect(await background(".home-page")).toBe(colours[scheme].page);
       expect(await background(".home-header")).toBe(colours[scheme].header);
       await page.getByRole("button", { name: "All Apps" }).click();
+      await acceptsTaps(page);
       await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
       expect(await background(".page-scaffold")).toBe(colours[scheme].frame);
       expect(await background(".page-content")).toBe(colours[scheme].page);
@@ -104,6 +105,7 @@ test.describe("pages no button opens", () => {
   }) => {
     await openLauncher(page);
     await page.evaluate(() => window.launcherNavigator?.pushNamed("SettingsPage"));
+    await acceptsTaps(page);
     await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
     await expect(page.getByText("Appearance Settings")).toBeVisible();
     const box = page.getByRole("checkbox", { name: "Allow Homescreen Rotation" });
@@ -118,6 +120,7 @@ test.describe("pages no button opens", () => {
   }) => {
     await openLauncher(page);
     await page.evaluate(() => window.launcherNavigator?.pushNamed("editpage"));
+    await acceptsTaps(page);
     await expect(page.getByText("Undefined Route")).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByText("Undefined Route")).toHaveCount(0);

@@ -76,3 +76,12 @@ export async function swipe(
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until every sheet and page that has just appeared accepts taps. A sheet or page
+ * ignores presses for a moment after it appears, so that the second tap of a double tap does
+ * not land on it; a test that taps inside at once waits here first.
+ */
+export async function acceptsTaps(page: Page): Promise<void> {
+  await page.locator("[data-tap-guard]").first().waitFor({ state: "detached" });
+}

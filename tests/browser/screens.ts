@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { Control, Texts } from "./a11y_checks";
-import { openLauncher } from "./launcher";
+import { acceptsTaps, openLauncher } from "./launcher";
 
 /*
  * Every screen and state of the launcher, each reached as a user reaches it, for the tests
@@ -55,7 +55,9 @@ async function showContacts(page: Page, t: Texts): Promise<void> {
 
 async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
   await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+  await acceptsTaps(page);
   await page.getByRole("dialog").getByRole("button", { name: action }).click();
+  await acceptsTaps(page);
 }
 
 export const appsHome = (page: Page, extra: Record<string, unknown> = {}) =>
@@ -64,6 +66,13 @@ const contactsHome = async (page: Page, t: Texts, extra: Record<string, unknown>
   await openLauncher(page, { device: { ...device, ...extra }, prefs: { favContacts } });
   await showContacts(page, t);
 };
+/** The home page with the favourites locked by a caregiver. */
+const lockedHome = (page: Page, prefs: { favApps?: string[] }) =>
+  openLauncher(page, { device, prefs: { ...prefs, raw: { key_edit_locked: "true" } } });
+const lockedHomeControls = (t: Texts, tab: "Apps" | "Contacts" = "Apps"): Wanted[] => [
+  { role: "button", name: t("btnEditLocked") },
+  ...homeControls(t, tab).filter((control) => control.name !== t("dlgEditTitle")),
+];
 const phonePanel = {
   permissions: { contacts: "granted", phone: "notDetermined" },
   telephony: true,
@@ -197,10 +206,43 @@ export const screens: Screen[] = [
     ],
   },
   {
+    name: "Apps tab, editing locked",
+    open: async (page) => {
+      await lockedHome(page, { favApps });
+      await expect(page.locator(".fav-card")).toHaveCount(3);
+    },
+    controls: (t) => [...lockedHomeControls(t), ...appCards],
+  },
+  {
+    name: "Apps tab, editing locked, the unlock hint shown",
+    open: async (page, t) => {
+      await lockedHome(page, { favApps });
+      // The clock first, so that the hint is still there while the checks run.
+      await expect(page.locator(".home-time")).not.toHaveText("");
+      await page.getByRole("button", { name: t("btnEditLocked") }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
+    },
+    controls: (t) => [...lockedHomeControls(t), ...appCards],
+    texts: [[".edit-lock-hint", 25]],
+  },
+  {
+    name: "Contacts tab, no favourites, editing locked, the unlock hint shown",
+    open: async (page, t) => {
+      await lockedHome(page, {});
+      await showContacts(page, t);
+      await expect(page.locator(".home-time")).not.toHaveText("");
+      await page.getByRole("button", { name: t("btnAddFavContacts") }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
+    },
+    controls: (t) => [...lockedHomeControls(t, "Contacts"), ...buttons(t("btnAddFavContacts"))],
+    texts: [[".edit-lock-hint", 25]],
+  },
+  {
     name: "call sheet",
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: "Anna Berg" }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: "Anna Berg" }).waitFor();
     },
     controls: (t) => buttons(t("dlgCall"), t("dlgCancel")),
@@ -215,10 +257,17 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
     },
     controls: (t) =>
-      buttons(t("dlgAppsAddRemove"), t("dlgAppsReorder"), t("dlgAppsReload"), t("dlgCancel")),
+      buttons(
+        t("dlgAppsAddRemove"),
+        t("dlgAppsReorder"),
+        t("dlgAppsReload"),
+        t("dlgLockEditing"),
+        t("dlgCancel"),
+      ),
     texts: [
       [".tk-sheet-title", 25],
       [".tk-sheet-action", 22],
@@ -229,6 +278,7 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
     },
     controls: (t) =>
@@ -236,6 +286,7 @@ export const screens: Screen[] = [
         t("dlgContactsAddRemove"),
         t("dlgContactsReorder"),
         t("dlgContactsReload"),
+        t("dlgLockEditing"),
         t("dlgCancel"),
       ),
   },
@@ -244,6 +295,7 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("btnAllApps") }).click();
+      await acceptsTaps(page);
       await page.getByRole("list", { name: t("btnAllApps") }).waitFor();
     },
     controls: (t) => [
@@ -317,6 +369,7 @@ export const screens: Screen[] = [
     open: async (page) => {
       await openLauncher(page, { device });
       await page.evaluate(() => window.launcherNavigator?.pushNamed("SettingsPage"));
+      await acceptsTaps(page);
       await page.getByRole("heading", { name: "Settings" }).waitFor();
     },
     controls: (t) => [
@@ -330,6 +383,7 @@ export const screens: Screen[] = [
     open: async (page) => {
       await openLauncher(page, { device });
       await page.evaluate(() => window.launcherNavigator?.pushNamed("NoSuchPage"));
+      await acceptsTaps(page);
       await page.getByText("Undefined Route").waitFor();
     },
     controls: () => [],

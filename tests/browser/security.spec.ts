@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openLauncher } from "./launcher";
+import { acceptsTaps, openLauncher } from "./launcher";
 
 const device = {
   isDefaultLauncher: false,
@@ -49,20 +49,26 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   ).toContain("object-src 'none'");
 
   await page.getByRole("button", { name: "All Apps" }).click();
+  await acceptsTaps(page);
   await expect(page.getByRole("button", { name: "Calculator" })).toBeVisible();
   await page.getByRole("button", { name: "Back to Home" }).click();
 
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await acceptsTaps(page);
   await page.getByRole("button", { name: "Reorder Apps" }).click();
+  await acceptsTaps(page);
   await page.getByRole("button", { name: "Move Gmail up" }).click();
   await page.getByRole("button", { name: "Back to Home" }).click();
 
   await page.getByRole("tab", { name: "Contacts" }).click();
   await page.getByRole("button", { name: "Anna Berg" }).click();
+  await acceptsTaps(page);
   await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
   await page.evaluate(() => window.simulatedPhone?.pressBack());
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await acceptsTaps(page);
   await page.getByRole("button", { name: "Add/Remove Contacts" }).click();
+  await acceptsTaps(page);
   await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
   await page.getByRole("button", { name: "Save" }).click();
   await expect(
@@ -93,6 +99,7 @@ test("text from the phone is shown as text, never as markup", async ({ page }) =
   await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
   await page.getByRole("tab", { name: "Contacts" }).click();
   await page.getByRole("tabpanel", { name: "Contacts" }).getByRole("button", { name }).click();
+  await acceptsTaps(page);
   await expect(page.getByRole("dialog").getByRole("heading", { name })).toBeVisible();
   expect(await page.locator('img[src="x"]').count()).toBe(0);
   expect(dialogs).toBe(0);

@@ -58,7 +58,24 @@ describe.each(fullCatalogues)("catalogue %s", (name, catalogue) => {
   it("names the product in its message about the home app", () => {
     expect(text(catalogue, "msgNotDefaultLauncher")).toContain("Ovanta Launcher");
   });
+
+  it("tells how long to hold the lock: the three seconds it takes", () => {
+    expect(text(catalogue, "msgHoldToUnlock")).toMatch(/\b3\b/);
+    expect(text(catalogue, "btnEditLocked")).toMatch(/\b3\b/);
+  });
 });
+
+describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
+  "catalogue %s, the lock's texts",
+  (_name, catalogue) => {
+    it.each(["dlgLockEditing", "btnEditLocked", "msgHoldToUnlock"] as const)(
+      "translates %s",
+      (key) => {
+        expect(text(catalogue, key)).not.toBe(enMessages[key]);
+      },
+    );
+  },
+);
 
 describe("catalogue en_US", () => {
   it("holds only the five American spellings", () => {

@@ -38,6 +38,9 @@ const csMessages: Record<MessageKey, string> = {
   msgDragEnd: "Položka {name} byla položena na pozici {position} z {count}.",
   msgDragCancel: "Přesun byl zrušen. Položka {name} se vrátila na pozici {position} z {count}.",
   msgClockLabel: "Aktuální čas a datum",
+  dlgLockEditing: "Zamknout úpravy",
+  btnEditLocked: "Úpravy jsou zamčené. Pro odemčení podržte 3 sekundy.",
+  msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
 };
 
 /** The Czech catalogue. */

@@ -40,6 +40,9 @@ const deMessages: Record<MessageKey, string> = {
   msgDragCancel:
     "Das Verschieben wurde abgebrochen. {name} ist wieder an Position {position} von {count}.",
   msgClockLabel: "Aktuelle Uhrzeit und Datum",
+  dlgLockEditing: "Bearbeiten sperren",
+  btnEditLocked: "Bearbeiten ist gesperrt. Zum Entsperren 3 Sekunden lang gedrückt halten.",
+  msgHoldToUnlock: "Zum Entsperren 3 Sekunden lang gedrückt halten",
 };
 
 /** The German catalogue. */

@@ -40,6 +40,9 @@ export const enMessages = {
   msgDragEnd: "{name} was dropped at position {position} of {count}.",
   msgDragCancel: "Moving was cancelled. {name} went back to position {position} of {count}.",
   msgClockLabel: "Current time and date",
+  dlgLockEditing: "Lock editing",
+  btnEditLocked: "Editing is locked. Hold for 3 seconds to unlock.",
+  msgHoldToUnlock: "Hold for 3 seconds to unlock",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

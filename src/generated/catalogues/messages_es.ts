@@ -40,6 +40,9 @@ const esMessages: Record<MessageKey, string> = {
   msgDragCancel:
     "Se ha cancelado el movimiento. {name} ha vuelto a la posición {position} de {count}.",
   msgClockLabel: "Hora y fecha actuales",
+  dlgLockEditing: "Bloquear la edición",
+  btnEditLocked: "La edición está bloqueada. Mantenga pulsado 3 segundos para desbloquear.",
+  msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
 };
 
 /** The Spanish catalogue. */

@@ -39,6 +39,9 @@ const frMessages: Record<MessageKey, string> = {
   msgDragEnd: "Vous avez déposé {name} en position {position} sur {count}.",
   msgDragCancel: "Le déplacement a été annulé. {name} reprend la position {position} sur {count}.",
   msgClockLabel: "Heure et date actuelles",
+  dlgLockEditing: "Verrouiller la modification",
+  btnEditLocked: "La modification est verrouillée. Maintenez appuyé 3 secondes pour déverrouiller.",
+  msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
 };
 
 /** The French catalogue. */

@@ -36,6 +36,9 @@ const hiMessages: Record<MessageKey, string> = {
   msgDragEnd: "{name} को {count} में से स्थान {position} पर छोड़ा गया।",
   msgDragCancel: "ले जाना रद्द कर दिया गया। {name} फिर से {count} में से स्थान {position} पर है।",
   msgClockLabel: "वर्तमान समय और तारीख",
+  dlgLockEditing: "संपादन लॉक करें",
+  btnEditLocked: "संपादन लॉक है। अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें।",
+  msgHoldToUnlock: "अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें",
 };
 
 /** The Hindi catalogue. */

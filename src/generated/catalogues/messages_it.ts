@@ -38,6 +38,9 @@ const itMessages: Record<MessageKey, string> = {
   msgDragEnd: "Hai rilasciato {name} in posizione {position} di {count}.",
   msgDragCancel: "Spostamento annullato. {name} torna in posizione {position} di {count}.",
   msgClockLabel: "Ora e data attuali",
+  dlgLockEditing: "Blocca la modifica",
+  btnEditLocked: "La modifica è bloccata. Tieni premuto per 3 secondi per sbloccare.",
+  msgHoldToUnlock: "Tieni premuto per 3 secondi per sbloccare",
 };
 
 /** The Italian catalogue. */

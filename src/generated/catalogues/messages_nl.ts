@@ -39,6 +39,9 @@ const nlMessages: Record<MessageKey, string> = {
   msgDragEnd: "{name} is neergezet op positie {position} van {count}.",
   msgDragCancel: "Verplaatsen geannuleerd. {name} staat weer op positie {position} van {count}.",
   msgClockLabel: "Huidige tijd en datum",
+  dlgLockEditing: "Bewerken vergrendelen",
+  btnEditLocked: "Bewerken is vergrendeld. Houd 3 seconden ingedrukt om te ontgrendelen.",
+  msgHoldToUnlock: "Houd 3 seconden ingedrukt om te ontgrendelen",
 };
 
 /** The Dutch catalogue. */

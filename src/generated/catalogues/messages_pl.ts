@@ -39,6 +39,9 @@ const plMessages: Record<MessageKey, string> = {
   msgDragEnd: "Element {name} upuszczono na pozycji {position} z {count}.",
   msgDragCancel: "Anulowano przenoszenie. Element {name} wrócił na pozycję {position} z {count}.",
   msgClockLabel: "Bieżąca godzina i data",
+  dlgLockEditing: "Zablokuj edycję",
+  btnEditLocked: "Edycja jest zablokowana. Przytrzymaj przez 3 sekundy, aby odblokować.",
+  msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
 };
 
 /** The Polish catalogue. */

@@ -39,6 +39,9 @@ const ptMessages: Record<MessageKey, string> = {
   msgDragEnd: "Você soltou {name} na posição {position} de {count}.",
   msgDragCancel: "Movimento cancelado. {name} voltou para a posição {position} de {count}.",
   msgClockLabel: "Hora e data atuais",
+  dlgLockEditing: "Bloquear edição",
+  btnEditLocked: "A edição está bloqueada. Mantenha pressionado por 3 segundos para desbloquear.",
+  msgHoldToUnlock: "Mantenha pressionado por 3 segundos para desbloquear",
 };
 
 /** The Portuguese catalogue. */

@@ -40,6 +40,9 @@ const ruMessages: Record<MessageKey, string> = {
   msgDragCancel:
     "Перемещение отменено. Элемент «{name}» возвращен на позицию {position} из {count}.",
   msgClockLabel: "Текущее время и дата",
+  dlgLockEditing: "Заблокировать редактирование",
+  btnEditLocked: "Редактирование заблокировано. Удерживайте 3 секунды, чтобы разблокировать.",
+  msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
 };
 
 /** The Russian catalogue. */

@@ -1,15 +1,18 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
+import { vi } from "vitest";
 import { Item } from "../../models/item";
 import type { AppProvider } from "../../providers/app_provider";
 import type { ContactProvider } from "../../providers/contact_provider";
+import { EditLockProvider, type LockStore } from "../../providers/edit_lock_provider";
 import { ActionSheetHost } from "../../toolkit/action_sheet";
 import { HolderProvider } from "../../toolkit/holder_scope";
 import { Navigator, type PageRoute, type RouteSettings } from "../../toolkit/navigator";
 import { installBrowserBackSources } from "../../toolkit/system_back";
 import { TabController } from "../../toolkit/tab_controller";
+import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { AppProviderScope, ContactProviderScope } from "../holders";
+import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../holders";
 import { LocalizationScope } from "../l10n_scope";
 import { generateRoute } from "../router";
 
@@ -89,6 +92,17 @@ export class FakeContacts extends ChangeNotifier {
   }
 }
 
+/** The stored lock on editing, kept in memory; absent unless a test stores it. */
+export class FakeLockStore implements LockStore {
+  constructor(public stored: boolean | undefined = undefined) {}
+  async isLocked(): Promise<boolean> {
+    return this.stored ?? false;
+  }
+  async setLocked(locked: boolean): Promise<void> {
+    this.stored = locked;
+  }
+}
+
 export function items(...names: string[]): Item[] {
   return names.map((name) => new Item(name.toLowerCase().replace(/\W+/g, "."), name));
 }
@@ -97,6 +111,17 @@ const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
 
 export function itemWithPicture(id: string, name: string): Item {
   return new Item(id, name, pngBytes);
+}
+
+/**
+ * Lets the sheet or page that has just appeared take taps: it ignores them for a moment after
+ * it appears. Advances fake timers when the test uses them, or waits the moment out.
+ */
+export async function waitOutTapGuard(): Promise<void> {
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(TAP_GUARD_MS);
+    else await new Promise((done) => setTimeout(done, TAP_GUARD_MS));
+  });
 }
 
 function BrowserBack({ children }: { children: ReactNode }): ReactNode {
@@ -114,6 +139,8 @@ export function renderScreen(
   holders: {
     apps?: FakeApps;
     contacts?: FakeContacts;
+    /** Where the lock on editing is kept; unlocked unless given. */
+    lockStore?: FakeLockStore;
     onRoute?: (s: RouteSettings) => void;
     /** The device's preferred languages; British English unless given. */
     languages?: string[];
@@ -125,6 +152,7 @@ export function renderScreen(
   });
   const apps = holders.apps ?? new FakeApps();
   const contacts = holders.contacts ?? new FakeContacts();
+  const lockStore = holders.lockStore ?? new FakeLockStore();
   const made = { contacts: false };
   const routes = (settings: RouteSettings): PageRoute => {
     holders.onRoute?.(settings);
@@ -139,18 +167,23 @@ export function renderScreen(
           return contacts as unknown as ContactProvider;
         }}
       >
-        <LocalizationScope>
-          <BrowserBack>
-            <ActionSheetHost>
-              <Navigator
-                home={<TabController length={2}>{screen}</TabController>}
-                onGenerateRoute={routes}
-              />
-            </ActionSheetHost>
-          </BrowserBack>
-        </LocalizationScope>
+        <HolderProvider
+          scope={EditLockProviderScope}
+          create={() => new EditLockProvider(lockStore)}
+        >
+          <LocalizationScope>
+            <BrowserBack>
+              <ActionSheetHost>
+                <Navigator
+                  home={<TabController length={2}>{screen}</TabController>}
+                  onGenerateRoute={routes}
+                />
+              </ActionSheetHost>
+            </BrowserBack>
+          </LocalizationScope>
+        </HolderProvider>
       </HolderProvider>
     </HolderProvider>,
   );
-  return { ...result, apps, contacts, made };
+  return { ...result, apps, contacts, lockStore, made };
 }

@@ -4,7 +4,12 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import { useNavigator } from "../../../toolkit/navigator";
-import { FakeApps, itemWithPicture, renderScreen } from "../../testing/screen_harness";
+import {
+  FakeApps,
+  itemWithPicture,
+  renderScreen,
+  waitOutTapGuard,
+} from "../../testing/screen_harness";
 
 function Opener() {
   const navigator = useNavigator();
@@ -48,7 +53,9 @@ describe("All-apps page", () => {
     });
     renderScreen(<Opener />, { apps });
     await userEvent.click(await screen.findByRole("button", { name: "open" }));
-    await userEvent.click(await screen.findByRole("button", { name: "camera" }));
+    const row = await screen.findByRole("button", { name: "camera" });
+    await waitOutTapGuard();
+    await userEvent.click(row);
     expect(apps.calls).toEqual(["launchApp com.cam"]);
     expect(screen.queryByRole("heading", { name: "All Apps" })).toBeNull();
   });

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
-import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { PrimaryButton } from "../../common/buttons";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { LoadingWidget } from "../../common/loading_widget";
-import { AppProviderScope } from "../../holders";
+import { AppProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { FavGridView } from "./fav_grid_view";
 
@@ -31,9 +31,15 @@ function AppsTabContent(): ReactNode {
   const navigator = useNavigator();
   const provider = useWatch(AppProviderScope);
   const readProvider = useReader(AppProviderScope);
+  const readLock = useReader(EditLockProviderScope);
+  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
   const launchApp = (item: Item) => readProvider().launchApp(item.id);
   const setDefaultLauncher = () => readProvider().setDefaultLauncher();
-  const openEditScreen = () => navigator.pushNamed("EditPage", EditMode.apps);
+  const openEditScreen = () => {
+    const lock = readLock();
+    if (lock.isLocked) lock.showUnlockHint();
+    else navigator.pushNamed("EditPage", EditMode.apps);
+  };
 
   const favApps = provider.favApps;
   if (provider.isFavAppsLoaded && favApps.length > 0) {
@@ -61,7 +67,7 @@ function AppsTabContent(): ReactNode {
       <InfoActionWidget
         message={s.msgNoFavourites}
         buttonText={s.btnAddFavApps}
-        buttonIcon="add"
+        buttonIcon={locked ? "lock" : "add"}
         onButtonPressed={openEditScreen}
       />
     );

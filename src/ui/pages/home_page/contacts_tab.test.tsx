@@ -3,7 +3,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { Item } from "../../../models/item";
-import { FakeContacts, renderScreen } from "../../testing/screen_harness";
+import { FakeContacts, renderScreen, waitOutTapGuard } from "../../testing/screen_harness";
 import { ContactsTab } from "./contacts_tab";
 
 const anna = new Item("+15550109999", "Anna Berg");
@@ -109,6 +109,7 @@ describe("Contacts tab", () => {
     expect(within(sheet).getByRole("heading", { name: "Anna Berg" })).toBeInTheDocument();
     expect(within(sheet).getByText("+15550109999")).toBeInTheDocument();
     expect(fake.calls).toEqual([]);
+    await waitOutTapGuard();
     await userEvent.click(within(sheet).getByRole("button", { name: "Call" }));
     expect(fake.calls).toEqual(["callPhoneNumber +15550109999"]);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -123,6 +124,7 @@ describe("Contacts tab", () => {
     renderScreen(<ContactsTab />, { contacts: fake });
     await userEvent.click(await screen.findByRole("button", { name: "5550101" }));
     expect(within(screen.getByRole("dialog")).getAllByText("5550101")).toHaveLength(2);
+    await waitOutTapGuard();
     if (way === "Cancel") await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
     else await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -3,12 +3,12 @@ import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import type { ContactProvider } from "../../../providers/contact_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
-import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { LoadingWidget } from "../../common/loading_widget";
-import { ContactProviderScope } from "../../holders";
+import { ContactProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { callDialog } from "./call_dialog";
 import { FavGridView } from "./fav_grid_view";
@@ -37,8 +37,14 @@ export function ContactsTabContent(): ReactNode {
   const showSheet = useActionSheet();
   const provider = useWatch(ContactProviderScope);
   const readProvider = useReader(ContactProviderScope);
+  const readLock = useReader(EditLockProviderScope);
+  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
   const openContactDialog = (item: Item) => showSheet(callDialog(s, item, readProvider));
-  const openEditScreen = () => navigator.pushNamed("EditPage", EditMode.contacts);
+  const openEditScreen = () => {
+    const lock = readLock();
+    if (lock.isLocked) lock.showUnlockHint();
+    else navigator.pushNamed("EditPage", EditMode.contacts);
+  };
   const requestContactsPermission = () => void readProvider().requestContactsPermission();
   const requestPhonePermission = () => void readProvider().requestPhonePermission();
 
@@ -67,7 +73,7 @@ export function ContactsTabContent(): ReactNode {
         <InfoActionWidget
           message={s.msgNoFavourites}
           buttonText={s.btnAddFavContacts}
-          buttonIcon="add"
+          buttonIcon={locked ? "lock" : "add"}
           onButtonPressed={openEditScreen}
         />
       );

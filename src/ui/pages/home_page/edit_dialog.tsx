@@ -3,12 +3,16 @@ import type { S } from "../../../generated/l10n";
 import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
 import type { NavigatorHandle } from "../../../toolkit/navigator";
 
-/** The menu behind the home page's pencil, worded for the tab that is showing. */
+/**
+ * The menu behind the home page's pencil, worded for the tab that is showing; its last entry
+ * locks editing.
+ */
 export function editDialog(
   s: S,
   mode: EditMode,
   navigator: NavigatorHandle,
   reload: { apps: () => void; contacts: () => void },
+  lockEditing: () => void,
 ): ActionSheetSpec {
   const apps = mode === EditMode.apps;
   return {
@@ -30,6 +34,7 @@ export function editDialog(
         content: apps ? s.dlgAppsReload : s.dlgContactsReload,
         onPress: apps ? reload.apps : reload.contacts,
       },
+      { key: "lock", content: s.dlgLockEditing, onPress: lockEditing },
     ],
     cancel: s.dlgCancel,
   };

@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
 import type { RouteSettings } from "../../../toolkit/navigator";
 import { dispatchSystemBack } from "../../../toolkit/system_back";
-import { FakeApps, items, renderScreen } from "../../testing/screen_harness";
+import {
+  FakeApps,
+  FakeLockStore,
+  items,
+  renderScreen,
+  waitOutTapGuard,
+} from "../../testing/screen_harness";
+import { AppsTab } from "./apps_tab";
 import { HomePage } from "./home_page";
 
 describe("Home page", () => {
@@ -43,8 +50,11 @@ describe("Home page", () => {
   });
 
   it.each([
-    { tab: "Apps", labels: ["Add/Remove Apps", "Reorder Apps", "Reload App List"] },
-    { tab: "Contacts", labels: ["Add/Remove Contacts", "Reorder Contacts", "Reload Contacts"] },
+    { tab: "Apps", labels: ["Add/Remove Apps", "Reorder Apps", "Reload App List", "Lock editing"] },
+    {
+      tab: "Contacts",
+      labels: ["Add/Remove Contacts", "Reorder Contacts", "Reload Contacts", "Lock editing"],
+    },
   ])("the pencil on the $tab tab offers that tab's edits", async ({ tab, labels }) => {
     renderScreen(<HomePage />);
     await userEvent.click(await screen.findByRole("tab", { name: tab }));
@@ -64,6 +74,7 @@ describe("Home page", () => {
     renderScreen(<HomePage />, { onRoute: (s) => pushed.push(s) });
     await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
     await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
     await userEvent.click(screen.getByRole("button", { name: label }));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(pushed).toEqual([{ name: route, arguments: EditMode.contacts }]);
@@ -74,6 +85,7 @@ describe("Home page", () => {
     Object.assign(apps, { isFavAppsLoaded: true, favApps: items("Clock") });
     renderScreen(<HomePage />, { apps });
     await userEvent.click(await screen.findByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
     await userEvent.click(screen.getByRole("button", { name: "Reload App List" }));
     expect(apps.calls).toEqual(["reloadLists"]);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -84,5 +96,97 @@ describe("Home page", () => {
     expect(await screen.findByRole("tab", { name: "Aplikace" })).toBeInTheDocument();
     expect(screen.getByRole("tab", { name: "Kontakty" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Změnit Oblíbené" })).toBeInTheDocument();
+  });
+});
+
+describe("Home page with editing locked", () => {
+  const LOCKED = "Editing is locked. Hold for 3 seconds to unlock.";
+  const HINT = "Hold for 3 seconds to unlock";
+
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  async function renderLocked() {
+    const lockStore = new FakeLockStore(true);
+    const pushed: RouteSettings[] = [];
+    renderScreen(<HomePage />, { lockStore, onRoute: (s) => pushed.push(s) });
+    const lock = await screen.findByRole("button", { name: LOCKED });
+    return { lock, lockStore, pushed };
+  }
+
+  it("shows the lock in place of the pencil, and an empty polite status beside it", async () => {
+    await renderLocked();
+    expect(screen.queryByRole("button", { name: "Edit Favourites" })).toBeNull();
+    expect(screen.getByRole("status")).toHaveTextContent(/^$/);
+  });
+
+  it("answers a tap with the hint for three seconds, and opens nothing", async () => {
+    const { lock } = await renderLocked();
+    fireEvent.pointerDown(lock);
+    fireEvent.pointerUp(lock);
+    expect(screen.getByRole("status")).toHaveTextContent(HINT);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await advance(2900);
+    expect(screen.getByRole("status")).toHaveTextContent(HINT);
+    await advance(100);
+    expect(screen.getByRole("status")).toHaveTextContent(/^$/);
+  });
+
+  it("stays locked when let go before three seconds", async () => {
+    const { lock, lockStore } = await renderLocked();
+    fireEvent.pointerDown(lock);
+    await advance(2900);
+    fireEvent.pointerUp(lock);
+    await advance(1000);
+    expect(screen.getByRole("button", { name: LOCKED })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lockStore.stored).toBe(true);
+  });
+
+  it.each([
+    { way: "a finger", press: (lock: HTMLElement) => fireEvent.pointerDown(lock) },
+    { way: "Enter", press: (lock: HTMLElement) => fireEvent.keyDown(lock, { key: "Enter" }) },
+    { way: "Space", press: (lock: HTMLElement) => fireEvent.keyDown(lock, { key: " " }) },
+  ])("unlocks after three seconds held by $way, and opens the edit sheet", async ({ press }) => {
+    const { lock, lockStore } = await renderLocked();
+    press(lock);
+    await advance(3000);
+    const sheet = screen.getByRole("dialog", { name: "Edit Favourites" });
+    expect(within(sheet).getAllByRole("button")).toHaveLength(5);
+    expect(lockStore.stored).toBe(false);
+    expect(screen.getByRole("button", { name: "Edit Favourites", hidden: true })).toBe(lock);
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it("is locked again by Lock editing in the sheet", async () => {
+    const lockStore = new FakeLockStore();
+    renderScreen(<HomePage />, { lockStore });
+    await userEvent.click(await screen.findByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
+    await userEvent.click(screen.getByRole("button", { name: "Lock editing" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByRole("button", { name: LOCKED })).toBeInTheDocument();
+    expect(lockStore.stored).toBe(true);
+  });
+
+  it("lets the add button show the hint instead of opening the edit page", async () => {
+    const apps = Object.assign(new FakeApps(), { isFavAppsLoaded: true });
+    const lockStore = new FakeLockStore(true);
+    const pushed: RouteSettings[] = [];
+    renderScreen(
+      <>
+        <HomePage />
+        <AppsTab />
+      </>,
+      { apps, lockStore, onRoute: (s) => pushed.push(s) },
+    );
+    await screen.findByRole("button", { name: LOCKED });
+    const [add] = screen.getAllByRole("button", { name: "Add Favourite Apps" });
+    if (add === undefined) throw new Error("no add button");
+    await userEvent.click(add);
+    expect(screen.getByRole("status")).toHaveTextContent(HINT);
+    expect(pushed).toEqual([]);
   });
 });

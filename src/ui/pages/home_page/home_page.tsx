@@ -1,18 +1,16 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { EditMode } from "../../../constants/edit_mode";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
-import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText, useSizeGroup } from "../../../toolkit/auto_fit_text";
-import { HolderProvider, useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
-import { useBackInterceptor, useNavigator } from "../../../toolkit/navigator";
+import { HolderProvider, useSelect } from "../../../toolkit/holder_scope";
+import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
-import { TabBar, TabView, useTabController } from "../../../toolkit/tab_controller";
+import { TabBar, TabView } from "../../../toolkit/tab_controller";
 import { Icon } from "../../common/icons";
-import { AppProviderScope, ContactProviderScope, DateTimeProviderScope } from "../../holders";
+import { DateTimeProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { AppsTab } from "./apps_tab";
 import { ContactsTab } from "./contacts_tab";
-import { editDialog } from "./edit_dialog";
+import { EditButton } from "./edit_button";
 
 const tabPages = [() => <AppsTab />, () => <ContactsTab />] as const;
 
@@ -135,31 +133,5 @@ function ClockDate({ group }: { group: SizeGroup }): ReactNode {
       {/* Line height 1, so that the date's line fits its bar of 32 at its base size. */}
       <AutoFitText text={date} baseSize={30} maxLines={1} lineHeight={1} group={group} />
     </div>
-  );
-}
-
-function EditButton(): ReactNode {
-  const s = useS();
-  const controller = useTabController();
-  const navigator = useNavigator();
-  const showSheet = useActionSheet();
-  const appProvider = useReader(AppProviderScope);
-  const contactsWhenReady = useWhenReady(ContactProviderScope);
-  const reload = {
-    apps: () => appProvider().reloadLists(),
-    contacts: () => contactsWhenReady((provider) => provider.reloadLists()),
-  };
-  const openEditDialog = (index: number) => {
-    const mode = index === 0 ? EditMode.apps : EditMode.contacts;
-    showSheet(editDialog(s, mode, navigator, reload));
-  };
-  const onTap = () => {
-    if (controller === null) return;
-    openEditDialog(controller.index);
-  };
-  return (
-    <button type="button" className="home-edit-button" aria-label={s.dlgEditTitle} onClick={onTap}>
-      <Icon name="edit" size={36} />
-    </button>
   );
 }

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EditLockRepository } from "../data_sources/edit_lock_repository";
+import { MemoryPreferences } from "../platform/testing/fake_plugins";
+import { SharedPrefs } from "../utils/shared_prefs";
+import { EditLockProvider, UNLOCK_HINT_MS } from "./edit_lock_provider";
+
+const KEY = "key_edit_locked";
+
+function providerOver(store: MemoryPreferences): {
+  lock: EditLockProvider;
+  notified: () => number;
+} {
+  const lock = new EditLockProvider(new EditLockRepository(new SharedPrefs(store)));
+  let count = 0;
+  lock.addListener(() => count++);
+  return { lock, notified: () => count };
+}
+
+const settled = () => vi.advanceTimersByTimeAsync(0);
+
+describe("EditLockProvider", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("is unlocked until the store has been read, then follows it", async () => {
+    const { lock, notified } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
+    expect([lock.isLockKnown, lock.isLocked]).toEqual([false, false]);
+    await settled();
+    expect([lock.isLockKnown, lock.isLocked]).toEqual([true, true]);
+    expect(notified()).toBe(1);
+  });
+
+  it("keeps a lock over a restart, and an unlock too", async () => {
+    const store = new MemoryPreferences();
+    const first = providerOver(store).lock;
+    await settled();
+    first.lock();
+    expect(first.isLocked).toBe(true);
+    first.dispose();
+    const second = providerOver(store).lock;
+    await settled();
+    expect(second.isLocked).toBe(true);
+    second.unlock();
+    await settled();
+    expect(providerOver(store).lock.isLocked).toBe(false);
+    await settled();
+    expect(store.values.get(KEY)).toBe("false");
+  });
+
+  it("reads a malformed value as unlocked and writes it only when locked", async () => {
+    const store = new MemoryPreferences({ [KEY]: "maybe" });
+    const { lock } = providerOver(store);
+    await settled();
+    expect([lock.isLockKnown, lock.isLocked]).toEqual([true, false]);
+    expect(store.values.get(KEY)).toBe("maybe");
+    lock.lock();
+    await settled();
+    expect(store.values.get(KEY)).toBe("true");
+  });
+
+  it("stays as it was when the store cannot be read, and reads again on reload", async () => {
+    const store = new MemoryPreferences({ [KEY]: "true" });
+    store.failNext("get");
+    const { lock, notified } = providerOver(store);
+    await settled();
+    expect([lock.isLockKnown, lock.isLocked, notified()]).toEqual([false, false, 0]);
+    expect(store.values.get(KEY)).toBe("true");
+    lock.reload();
+    await settled();
+    expect([lock.isLockKnown, lock.isLocked]).toEqual([true, true]);
+  });
+
+  it("stays locked for this session when the lock cannot be stored", async () => {
+    const store = new MemoryPreferences();
+    const { lock } = providerOver(store);
+    await settled();
+    store.failNext("set");
+    lock.lock();
+    await settled();
+    expect(lock.isLocked).toBe(true);
+    expect(store.values.has(KEY)).toBe(false);
+  });
+
+  it("is not undone by a read that began before the lock", async () => {
+    const store = new MemoryPreferences({ [KEY]: "false" });
+    const { lock } = providerOver(store);
+    lock.lock();
+    await settled();
+    expect(lock.isLocked).toBe(true);
+  });
+
+  describe("the unlock hint", () => {
+    it("shows for three seconds, counted again from the last time it was asked for", async () => {
+      const { lock } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
+      await settled();
+      lock.showUnlockHint();
+      expect(lock.isUnlockHintShown).toBe(true);
+      vi.advanceTimersByTime(UNLOCK_HINT_MS - 1000);
+      lock.showUnlockHint();
+      vi.advanceTimersByTime(UNLOCK_HINT_MS - 1);
+      expect(lock.isUnlockHintShown).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(lock.isUnlockHintShown).toBe(false);
+    });
+
+    it("goes with the unlock, and never shows while unlocked", async () => {
+      const { lock } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
+      await settled();
+      lock.showUnlockHint();
+      lock.unlock();
+      expect(lock.isUnlockHintShown).toBe(false);
+      lock.showUnlockHint();
+      expect(lock.isUnlockHintShown).toBe(false);
+    });
+  });
+});

@@ -1,0 +1,98 @@
+import type { CSSProperties, ReactNode } from "react";
+import { EditMode } from "../../../constants/edit_mode";
+import { useActionSheet } from "../../../toolkit/action_sheet";
+import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
+import { useNavigator } from "../../../toolkit/navigator";
+import { usePressAndHold } from "../../../toolkit/press_and_hold";
+import { useTabController } from "../../../toolkit/tab_controller";
+import { Icon } from "../../common/icons";
+import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../../holders";
+import { useS } from "../../l10n_scope";
+import { editDialog } from "./edit_dialog";
+
+/** How long the locked pencil is held to unlock; the hold hint and the lock's name say 3 seconds. */
+export const HOLD_TO_UNLOCK_MS = 3000;
+const HOLD_STEPS = 6;
+
+/**
+ * The pencil of the home page's header. While editing is locked it shows a lock: a tap shows
+ * how to unlock, and a hold of three seconds unlocks and opens the edit sheet.
+ */
+export function EditButton(): ReactNode {
+  const s = useS();
+  const controller = useTabController();
+  const navigator = useNavigator();
+  const showSheet = useActionSheet();
+  const appProvider = useReader(AppProviderScope);
+  const contactsWhenReady = useWhenReady(ContactProviderScope);
+  const readLock = useReader(EditLockProviderScope);
+  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
+  const reload = {
+    apps: () => appProvider().reloadLists(),
+    contacts: () => contactsWhenReady((provider) => provider.reloadLists()),
+  };
+  const openEditDialog = (index: number) => {
+    const mode = index === 0 ? EditMode.apps : EditMode.contacts;
+    showSheet(editDialog(s, mode, navigator, reload, () => readLock().lock()));
+  };
+  const onTap = () => {
+    const lock = readLock();
+    // A lock that could not be read yet counts as off; try again.
+    if (!lock.isLockKnown) lock.reload();
+    if (controller === null) return;
+    openEditDialog(controller.index);
+  };
+  const hold = usePressAndHold({
+    holdMs: HOLD_TO_UNLOCK_MS,
+    steps: HOLD_STEPS,
+    onPress: () => readLock().showUnlockHint(),
+    onHeld: () => {
+      readLock().unlock();
+      if (controller !== null) openEditDialog(controller.index);
+    },
+  });
+
+  const ring = {
+    "--hold-progress": hold.progress,
+    transitionDuration: hold.holding ? `${hold.stepMs}ms` : "0ms",
+  } as CSSProperties;
+  // One button either way, so that the focus stays on it when the lock comes off.
+  return (
+    <>
+      <button
+        type="button"
+        className={locked ? "home-edit-button edit-lock-button" : "home-edit-button"}
+        aria-label={locked ? s.btnEditLocked : s.dlgEditTitle}
+        data-holding={(locked && hold.holding) || undefined}
+        {...(locked ? hold.handlers : { onClick: onTap })}
+      >
+        <Icon name={locked ? "lock" : "edit"} size={36} />
+        {locked && (
+          <svg className="edit-lock-ring" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
+            <circle className="edit-lock-ring-track" cx="28" cy="28" r="25" pathLength="100" />
+            <circle
+              className="edit-lock-ring-fill"
+              cx="28"
+              cy="28"
+              r="25"
+              pathLength="100"
+              style={ring}
+            />
+          </svg>
+        )}
+      </button>
+      {locked && <UnlockHint />}
+    </>
+  );
+}
+
+/** Beside the lock for a few seconds after a tap: how to unlock. Read out politely. */
+function UnlockHint(): ReactNode {
+  const s = useS();
+  const shown = useSelect(EditLockProviderScope, (lock) => lock.isUnlockHintShown);
+  return (
+    <p className="edit-lock-hint" role="status">
+      {shown ? s.msgHoldToUnlock : ""}
+    </p>
+  );
+}
