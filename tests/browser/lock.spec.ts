@@ -82,9 +82,13 @@ test.describe("the caregiver's lock", () => {
     await expect(editSheet(page)).toHaveCount(0);
     const lock = await lockButton(page).boundingBox();
     const shown = await hint(page).boundingBox();
-    // Just below the lock, reaching to it.
-    expect(lock && shown && shown.y >= lock.y + lock.height - 1).toBe(true);
-    expect(lock && shown && shown.x + shown.width >= lock.x + lock.width / 2).toBe(true);
+    // Beside the lock, ending just before it, level with it.
+    const gap = lock && shown ? lock.x - (shown.x + shown.width) : Number.NaN;
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThanOrEqual(16);
+    expect(
+      lock && shown && shown.y <= lock.y && shown.y + shown.height >= lock.y + lock.height,
+    ).toBe(true);
     await expect(hint(page)).toHaveText("", { timeout: 5000 });
     await expect(lockButton(page)).toBeVisible();
   });

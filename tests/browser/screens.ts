@@ -223,7 +223,6 @@ export const screens: Screen[] = [
       await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
     },
     controls: (t) => [...lockedHomeControls(t), ...appCards],
-    texts: [[".edit-lock-hint", 25]],
   },
   {
     name: "Contacts tab, no favourites, editing locked, the unlock hint shown",
@@ -235,7 +234,6 @@ export const screens: Screen[] = [
       await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
     },
     controls: (t) => [...lockedHomeControls(t, "Contacts"), ...buttons(t("btnAddFavContacts"))],
-    texts: [[".edit-lock-hint", 25]],
   },
   {
     name: "call sheet",

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { useActionSheet } from "../../../toolkit/action_sheet";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
@@ -86,13 +87,18 @@ export function EditButton(): ReactNode {
   );
 }
 
-/** Beside the lock for a few seconds after a tap: how to unlock. Read out politely. */
+/**
+ * Beside the lock for a few seconds after a tap: how to unlock. It stands over the clock and
+ * the date, which are no targets, so it hides no control at any text size. Read out politely.
+ */
 function UnlockHint(): ReactNode {
   const s = useS();
   const shown = useSelect(EditLockProviderScope, (lock) => lock.isUnlockHintShown);
   return (
     <p className="edit-lock-hint" role="status">
-      {shown ? s.msgHoldToUnlock : ""}
+      {shown && (
+        <AutoFitText text={s.msgHoldToUnlock} baseSize={25} maxLines={3} lineHeight={1.15} />
+      )}
     </p>
   );
 }
