@@ -81,14 +81,15 @@ test.describe("the caregiver's lock", () => {
     await expect(hint(page)).toHaveText(HINT);
     await expect(editSheet(page)).toHaveCount(0);
     const lock = await lockButton(page).boundingBox();
-    const shown = await hint(page).boundingBox();
-    // Beside the lock, ending just before it, level with it.
-    const gap = lock && shown ? lock.x - (shown.x + shown.width) : Number.NaN;
+    const area = await hint(page).boundingBox();
+    const text = await hint(page).locator(".tk-autofit").boundingBox();
+    // Its text beside the lock, ending just before it; the hint level with the lock.
+    const gap = lock && text ? lock.x - (text.x + text.width) : Number.NaN;
     expect(gap).toBeGreaterThanOrEqual(0);
     expect(gap).toBeLessThanOrEqual(16);
-    expect(
-      lock && shown && shown.y <= lock.y && shown.y + shown.height >= lock.y + lock.height,
-    ).toBe(true);
+    expect(lock && area && area.y <= lock.y && area.y + area.height >= lock.y + lock.height).toBe(
+      true,
+    );
     await expect(hint(page)).toHaveText("", { timeout: 5000 });
     await expect(lockButton(page)).toBeVisible();
   });
