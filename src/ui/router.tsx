@@ -9,13 +9,18 @@ import { UndefinedRoutePage } from "./pages/undefined_route_page";
 
 /**
  * A page whose code is not part of the start: it loads when first opened, or earlier through
- * `preload`, which the page's first opening then finds done.
+ * `preload`. Once loaded it is shown at once, without the loading indicator's round through
+ * suspense (which would also hold the page back by React's pause after a fallback).
  */
-function lazyPage<P>(load: () => Promise<ComponentType<P>>) {
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const preload = () => {
     loading ??= load().then(
-      (page) => ({ default: page }),
+      (page) => {
+        loaded = page;
+        return { default: page };
+      },
       (error: unknown) => {
         loading = undefined; // the next opening tries again
         throw error;
@@ -23,7 +28,13 @@ function lazyPage<P>(load: () => Promise<ComponentType<P>>) {
     );
     return loading;
   };
-  return { Page: lazy(preload), preload };
+  const Loading = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  function Page(props: P): ReactNode {
+    const Loaded = loaded;
+    return Loaded === undefined ? <Loading {...props} /> : <Loaded {...props} />;
+  }
+  return { Page, preload };
 }
 
 const appDrawer = lazyPage(() =>
