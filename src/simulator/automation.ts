@@ -5,12 +5,12 @@ import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone
 
 /** The simulated phone's controls for tests and for the console, as `window.simulatedPhone`. */
 export interface SimulatedPhoneControls {
-  /** The newest native-host calls (the last 500), in order. */
+  /** The newest native-host calls (the last 200), in order. */
   readonly calls: NativeCall[];
   /** Package names of the apps opened, in order. */
   readonly openedApps: string[];
   /**
-   * The newest plugin calls (the last 500) with their outcomes, in order; `seq` numbers every
+   * The newest plugin calls (the last 200) with their outcomes, in order; `seq` numbers every
    * call since the phone started.
    */
   readonly log: Array<{

@@ -54,5 +54,6 @@ export async function prepareSimulatedPhone(
   const prebuilt = name === null ? null : await loadPrebuiltProfile(name, fetchFile);
   if (instance !== null) return instance;
   if (name === null || prebuilt === null) return simulatedPhone();
-  return install(new SimulatedPhone({ profile: takePrebuiltProfile(prebuilt), name, error: null }));
+  const { profile, readContacts } = takePrebuiltProfile(prebuilt);
+  return install(new SimulatedPhone({ profile, name, error: null }, readContacts));
 }

@@ -26,7 +26,7 @@ import { validateDeviceApp } from "./profiles/profile_validation";
  * How many calls the phone remembers for the device panel and automation: enough for any
  * test's look back, few enough that a page running for days does not fill its memory.
  */
-export const LOG_KEPT = 500;
+export const LOG_KEPT = 200;
 
 export const CORE_CHANNEL = "app.ovanta.launcher/core";
 export const CONTACTS_CHANNEL = "app.ovanta.launcher/contacts";
@@ -157,7 +157,7 @@ export class SimulatedPhone {
   readonly profileName: string;
   readonly profileError: string | null;
   readonly latencyMs: number;
-  private readonly profileContacts: readonly DeviceContact[];
+  private readonly profileContacts: () => readonly DeviceContact[];
   private sortedContacts: readonly DeviceContact[] | null = null;
   readonly deprecatedFavAppIds: readonly string[];
 
@@ -191,13 +191,17 @@ export class SimulatedPhone {
   private readonly logWatchers = new Set<() => void>();
   private logVersion = 0;
 
-  constructor(selection: ProfileSelection) {
+  /**
+   * `readContacts`, when given, stands for the profile's address book and is read the first
+   * time the phone needs it (a prebuilt profile keeps it unparsed until then).
+   */
+  constructor(selection: ProfileSelection, readContacts?: () => readonly DeviceContact[]) {
     const { profile } = selection;
     this.profileName = selection.name;
     this.profileError = selection.error;
     this.latencyMs = profile.latencyMs;
     this.apps = profile.apps;
-    this.profileContacts = profile.contacts;
+    this.profileContacts = readContacts ?? (() => profile.contacts);
     this.permissions = { ...profile.permissions };
     this.telephony = profile.telephony;
     this.defaultLauncher = profile.isDefaultLauncher;
@@ -206,7 +210,7 @@ export class SimulatedPhone {
 
   /** The address book in given-name order, sorted when first read. */
   get contacts(): readonly DeviceContact[] {
-    this.sortedContacts ??= [...this.profileContacts].sort(byGivenName);
+    this.sortedContacts ??= [...this.profileContacts()].sort(byGivenName);
     return this.sortedContacts;
   }
 

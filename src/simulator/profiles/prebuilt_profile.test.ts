@@ -62,12 +62,8 @@ describe("a prebuilt profile", () => {
     const prebuilt = buildPrebuiltProfile("default");
     const made = defaultProfile();
     expect(prebuilt.profile.apps).toEqual(made.apps);
-    expect(prebuilt.profile.contacts).toEqual([...made.contacts].sort(byGivenName));
-    expect({ ...prebuilt.profile, apps: [], contacts: [] }).toEqual({
-      ...made,
-      apps: [],
-      contacts: [],
-    });
+    expect(JSON.parse(prebuilt.contacts)).toEqual([...made.contacts].sort(byGivenName));
+    expect({ ...prebuilt.profile, apps: [] }).toEqual({ ...made, apps: [], contacts: undefined });
     // Pictures shared by several entries are stored once.
     expect(new Set(prebuilt.pictures).size).toBe(prebuilt.pictures.length);
   });
@@ -128,6 +124,17 @@ describe("a prebuilt profile", () => {
     expect(phone.profileName).toBe(name);
   });
 
+  it("reads an address book that is not what the file promises as an empty one", async () => {
+    const prebuilt = { ...buildPrebuiltProfile("default"), contacts: "[1, 2" };
+    const page = await freshPage("");
+    const fetchFile = fetchFrom(
+      new Map([[prebuiltProfilePath("default"), JSON.stringify(prebuilt)]]),
+    );
+    const phone = await page.instance.prepareSimulatedPhone(fetchFile);
+    expect((await phoneAnswers(page, phone)).contacts).toEqual([]);
+    expect((await phoneAnswers(page, phone)).apps.length).toBeGreaterThan(20);
+  });
+
   it("keeps the phone that a plugin made while the file was on its way", async () => {
     const page = await freshPage("");
     let deliver: (text: string) => void = () => {};
@@ -146,6 +153,7 @@ describe("reading a prebuilt file", () => {
     ["another format", (p) => ({ ...p, format: 2 })],
     ["no profile", (p) => ({ ...p, profile: null })],
     ["apps that are no list", (p) => ({ ...p, profile: { ...p.profile, apps: {} } })],
+    ["an address book that is no text", (p) => ({ ...p, contacts: [] })],
     ["a picture that is no text", (p) => ({ ...p, pictures: [...p.pictures, 7] })],
     ["a picture index per app missing", (p) => ({ ...p, appPictures: p.appPictures.slice(1) })],
     [

@@ -1,7 +1,7 @@
 import { appIcon, contactPhoto, rememberPictures } from "../images/generated_images";
 import { byGivenName } from "../simulated_phone";
 import { defaultProfile } from "./default_profile";
-import { contactPictureSeed, type DeviceProfile } from "./device_profile";
+import { contactPictureSeed, type DeviceContact, type DeviceProfile } from "./device_profile";
 import { largeProfile } from "./large_profile";
 
 /**
@@ -22,13 +22,16 @@ export function prebuiltProfilePath(name: string): string {
 }
 
 /**
- * A prebuilt profile as stored: the profile itself, every distinct picture once, and for each
- * app (contact) the index of its picture, or -1 for none that the generator makes.
+ * A prebuilt profile as stored: the profile without its address book, the address book as
+ * JSON text of its own (parsed only when the phone first needs it: thousands of contacts are
+ * the bulk of the file), every distinct picture once, and for each app and contact the index
+ * of its picture, or -1 for none that the generator makes.
  */
 export interface PrebuiltProfile {
   format: typeof FORMAT;
   name: string;
-  profile: DeviceProfile;
+  profile: Omit<DeviceProfile, "contacts">;
+  contacts: string;
   pictures: string[];
   appPictures: number[];
   contactPictures: number[];
@@ -60,17 +63,26 @@ export function buildPrebuiltProfile(name: string): PrebuiltProfile {
       ? -1
       : keep(contactPhoto(contactPictureSeed(contact))),
   );
-  return { format: FORMAT, name, profile, pictures, appPictures, contactPictures };
+  const { contacts, ...rest } = profile;
+  return {
+    format: FORMAT,
+    name,
+    profile: rest,
+    contacts: JSON.stringify(contacts),
+    pictures,
+    appPictures,
+    contactPictures,
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function isIndexList(value: unknown, length: number, pictures: number): value is number[] {
+function isIndexList(value: unknown, length: number | null, pictures: number): value is number[] {
   return (
     Array.isArray(value) &&
-    value.length === length &&
+    (length === null || value.length === length) &&
     value.every((index) => Number.isInteger(index) && index >= -1 && index < pictures)
   );
 }
@@ -88,7 +100,7 @@ export function parsePrebuiltProfile(text: string, name: string): PrebuiltProfil
   }
   if (!isRecord(data) || data.format !== FORMAT || data.name !== name) return null;
   const { profile, pictures } = data;
-  if (!isRecord(profile) || !Array.isArray(profile.apps) || !Array.isArray(profile.contacts)) {
+  if (!isRecord(profile) || !Array.isArray(profile.apps) || typeof data.contacts !== "string") {
     return null;
   }
   if (!Array.isArray(pictures) || !pictures.every((picture) => typeof picture === "string")) {
@@ -96,31 +108,50 @@ export function parsePrebuiltProfile(text: string, name: string): PrebuiltProfil
   }
   if (
     !isIndexList(data.appPictures, profile.apps.length, pictures.length) ||
-    !isIndexList(data.contactPictures, profile.contacts.length, pictures.length)
+    !isIndexList(data.contactPictures, null, pictures.length)
   ) {
     return null;
   }
   return data as unknown as PrebuiltProfile;
 }
 
+/** A prebuilt profile ready for the phone: the profile, and its address book to read later. */
+export interface TakenProfile {
+  profile: DeviceProfile;
+  readContacts: () => DeviceContact[];
+}
+
 /**
  * Hands the stored pictures to the picture generator, so that the phone's answers take them
- * instead of drawing them again, and returns the profile.
+ * instead of drawing them again. The address book is parsed when first read; text that does
+ * not hold one (or holds another number of contacts than the file has pictures for) reads as
+ * an empty address book.
  */
-export function takePrebuiltProfile(prebuilt: PrebuiltProfile): DeviceProfile {
-  const { profile, pictures } = prebuilt;
+export function takePrebuiltProfile(prebuilt: PrebuiltProfile): TakenProfile {
+  const { pictures } = prebuilt;
   const icons = new Map<string, string>();
-  const photos = new Map<string, string>();
-  profile.apps.forEach((app, i) => {
+  prebuilt.profile.apps.forEach((app, i) => {
     const picture = pictures[prebuilt.appPictures[i] ?? -1];
     if (picture !== undefined) icons.set(app.label, picture);
   });
-  profile.contacts.forEach((contact, i) => {
-    const picture = pictures[prebuilt.contactPictures[i] ?? -1];
-    if (picture !== undefined) photos.set(contactPictureSeed(contact), picture);
-  });
-  rememberPictures(icons, photos);
-  return profile;
+  rememberPictures(icons, new Map());
+  const readContacts = (): DeviceContact[] => {
+    let contacts: unknown;
+    try {
+      contacts = JSON.parse(prebuilt.contacts);
+    } catch {
+      return [];
+    }
+    if (!Array.isArray(contacts) || contacts.length !== prebuilt.contactPictures.length) return [];
+    const photos = new Map<string, string>();
+    (contacts as DeviceContact[]).forEach((contact, i) => {
+      const picture = pictures[prebuilt.contactPictures[i] ?? -1];
+      if (picture !== undefined) photos.set(contactPictureSeed(contact), picture);
+    });
+    rememberPictures(new Map(), photos);
+    return contacts as DeviceContact[];
+  };
+  return { profile: { ...prebuilt.profile, contacts: [] }, readContacts };
 }
 
 /**
