@@ -34,7 +34,7 @@ const RESULTS = join(ROOT, "bench", "results", "latest.json");
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? "5", 10) || 5);
 const RELOADS = 20;
 /** App-list reloads before the heap is compared: enough to fill the phone's call log. */
-const LIST_RELOAD_WARM_UP = 30;
+const LIST_RELOAD_WARM_UP = 15;
 const LIGHTHOUSE_PAGES = ["/", "/?profile=large"];
 const WATCHDOG_MS = 25 * 60_000;
 
