@@ -1,4 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { isEditMode } from "../constants/edit_mode";
 import { useSelect } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
@@ -32,9 +40,27 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   function Page(props: P): ReactNode {
     const Loaded = loaded;
-    return Loaded === undefined ? <Loading {...props} /> : <Loaded {...props} />;
+    if (Loaded === undefined) return <Loading {...props} />;
+    return (
+      <BuiltInSlices>
+        <Loaded {...props} />
+      </BuiltInSlices>
+    );
   }
   return { Page, preload };
+}
+
+/**
+ * Builds its content in a transition after the first frame: a page of thousands of entries is
+ * then made in short slices between which the browser stays free to draw and answer, instead
+ * of in one long task from the tap. Until then the page's place is empty.
+ */
+function BuiltInSlices({ children }: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown ? children : null;
 }
 
 const appDrawer = lazyPage(() =>
