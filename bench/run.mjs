@@ -91,16 +91,16 @@ function figures(results, sizes) {
   baseline.ratio = 1;
   const timing = (key, label, kind, field, budget = null) =>
     figure({ key, label, unit: "ms", samples: pick(kind, field), ratioTo: vsBaseline, budget });
-  const heap = (key, what, run) => [
+  const heap = (key, what, run, whats = `${what}s`, note = "") => [
     figure({
       key: `${key}AfterOne`,
-      label: `heap after 1 ${what}`,
+      label: `heap after 1 ${what}${note}`,
       unit: "MB",
       samples: [MB(run.afterOne)],
     }),
     figure({
       key: `${key}AfterAll`,
-      label: `heap after ${run.reloads} ${what}s`,
+      label: `heap after ${run.reloads} ${whats}${note}`,
       unit: "MB",
       samples: [MB(run.afterAll)],
       ratioTo: MB(run.afterOne),
@@ -200,8 +200,10 @@ function figures(results, sizes) {
     ...heap("pageReloadHeap", "page reload", results.pageReloadHeap),
     ...heap(
       "listReloadHeap",
-      `app-list reload (after ${results.listReloadHeap.warmUp} to warm up)`,
+      "app-list reload",
       results.listReloadHeap,
+      "app-list reloads",
+      ` (after ${results.listReloadHeap.warmUp} to warm up)`,
     ),
     figure({
       key: "launcherJs",

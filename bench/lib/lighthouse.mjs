@@ -92,7 +92,8 @@ export function lighthouseFigures(lhr) {
         if (item?.source?.type === "source-location") {
           sources.push({
             url: item.source.url,
-            line: item.source.line,
+            // Lighthouse counts lines from 0; editors and stack traces from 1.
+            line: item.source.line + 1,
             column: item.source.column,
             ms: item.reflowTime ?? null,
           });

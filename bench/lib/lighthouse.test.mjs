@@ -45,8 +45,8 @@ describe("Lighthouse figures", () => {
     expect(lighthouseFigures(result({ reflow }))).toMatchObject({
       forcedReflow: true,
       reflowSources: [
-        { url: "http://h/a.js", line: 9, column: 120, ms: 30 },
-        { url: "http://h/a.js", line: 9, column: 400, ms: 2 },
+        { url: "http://h/a.js", line: 10, column: 120, ms: 30 },
+        { url: "http://h/a.js", line: 10, column: 400, ms: 2 },
       ],
     });
   });
