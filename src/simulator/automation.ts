@@ -7,6 +7,8 @@ import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone
 export interface SimulatedPhoneControls {
   /** The newest native-host calls (the last 200), in order. */
   readonly calls: NativeCall[];
+  /** How many calls of each plugin method ("InstalledApps.getInstalledApps") since the start. */
+  readonly callCounts: Record<string, number>;
   /** Package names of the apps opened, in order. */
   readonly openedApps: string[];
   /**
@@ -55,6 +57,9 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
   return {
     get calls() {
       return phone.calls.map((call) => structuredClone(call));
+    },
+    get callCounts() {
+      return Object.fromEntries(phone.callCounts);
     },
     get openedApps() {
       return [...phone.openedApps];

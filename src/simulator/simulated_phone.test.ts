@@ -474,5 +474,10 @@ describe("the call log", () => {
     });
     expect(phone.log.at(-1)?.method).toBe("invokeMethod");
     expect(phone.calls.map((call) => call.method)).toEqual(["canSetDefaultLauncher"]);
+    // What the log no longer holds is still counted.
+    expect(Object.fromEntries(phone.callCounts)).toEqual({
+      "InstalledApps.getApp": LOG_KEPT + extra,
+      "NativeHost.invokeMethod": 1,
+    });
   });
 });

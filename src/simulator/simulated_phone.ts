@@ -172,6 +172,7 @@ export class SimulatedPhone {
 
   private readonly logEntries = new BoundedLog<LogEntry>(LOG_KEPT);
   private readonly nativeCalls = new BoundedLog<NativeCall>(LOG_KEPT);
+  private readonly callsByMethod = new Map<string, number>();
   private readonly opened: string[] = [];
   private readonly incoming = new Map<string, string>();
   private nextIncomingId = 1;
@@ -282,6 +283,11 @@ export class SimulatedPhone {
     return this.logEntries.total;
   }
 
+  /** How many calls of each "Plugin.method" there have been since the phone started. */
+  get callCounts(): ReadonlyMap<string, number> {
+    return this.callsByMethod;
+  }
+
   /** The newest native-host calls (at most `LOG_KEPT`), in order. */
   get calls(): readonly NativeCall[] {
     return this.nativeCalls.entries;
@@ -300,6 +306,8 @@ export class SimulatedPhone {
       outcome,
     };
     this.logEntries.add(entry);
+    const name = `${plugin}.${method}`;
+    this.callsByMethod.set(name, (this.callsByMethod.get(name) ?? 0) + 1);
     this.logChanged();
     return entry;
   }
