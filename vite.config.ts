@@ -1,5 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import {
+  buildPrebuiltProfile,
+  PREBUILT_PROFILES,
+  prebuiltProfilePath,
+} from "./src/simulator/profiles/prebuilt_profile";
 
 /**
  * The built launcher's Content-Security-Policy: code and styles only from the launcher itself,
@@ -33,8 +38,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * Writes the simulated phone's built-in profiles, pictures included, as static files of the
+ * build: a page started with one of them fetches and parses it instead of drawing a thousand
+ * pictures on its own main thread, as a phone's host hands over what the phone knows.
+ */
+function prebuiltProfiles(): Plugin {
+  return {
+    name: "simulated-phone-prebuilt-profiles",
+    apply: "build",
+    generateBundle() {
+      for (const name of Object.keys(PREBUILT_PROFILES)) {
+        this.emitFile({
+          type: "asset",
+          fileName: prebuiltProfilePath(name),
+          source: JSON.stringify(buildPrebuiltProfile(name)),
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), prebuiltProfiles()],
   build: {
     target: "es2022",
     sourcemap: false,

@@ -13,6 +13,7 @@ import {
   VIEWPORT,
 } from "./lib/browser.mjs";
 import { buildAll } from "./lib/builds.mjs";
+import { lighthouseRuns } from "./lib/lighthouse.mjs";
 import { figure, formatTable } from "./lib/report.mjs";
 import {
   allAppsRun,
@@ -23,6 +24,7 @@ import {
   editPageRun,
   listReloadHeapRun,
   pageReloadHeapRun,
+  simulatorTimeRun,
 } from "./lib/scenarios.mjs";
 import { buildJsSize, loadedSizes } from "./lib/sizes.mjs";
 import { serveDirectory } from "./lib/static_server.mjs";
@@ -31,6 +33,9 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const RESULTS = join(ROOT, "bench", "results", "latest.json");
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? "5", 10) || 5);
 const RELOADS = 20;
+/** App-list reloads before the heap is compared: enough to fill the phone's call log. */
+const LIST_RELOAD_WARM_UP = 15;
+const LIGHTHOUSE_PAGES = ["/", "/?profile=large"];
 const WATCHDOG_MS = 25 * 60_000;
 
 const log = (text) => process.stderr.write(`${text}\n`);
@@ -51,6 +56,7 @@ async function measureAll(env) {
     ["editPage", editPageRun],
     ["clockRenders", clockRendersRun],
     ["clockTask", clockTaskRun],
+    ["simulatorTime", simulatorTimeRun],
   ];
   const results = Object.fromEntries(round.map(([kind]) => [kind, []]));
   for (let n = 1; n <= RUNS; n++) {
@@ -62,8 +68,11 @@ async function measureAll(env) {
   }
   log(`  heap: ${RELOADS} page reloads`);
   results.pageReloadHeap = await pageReloadHeapRun(env, RELOADS);
-  log(`  heap: ${RELOADS} reloads of the app list`);
-  results.listReloadHeap = await listReloadHeapRun(env, RELOADS);
+  log(`  heap: ${LIST_RELOAD_WARM_UP} + ${RELOADS} reloads of the app list`);
+  results.listReloadHeap = await listReloadHeapRun(env, RELOADS, LIST_RELOAD_WARM_UP);
+  log(`  Lighthouse, mobile preset: ${LIGHTHOUSE_PAGES.join(", ")}`);
+  const lighthouse = await lighthouseRuns(LIGHTHOUSE_PAGES.map((path) => env.urls.launcher + path));
+  results.lighthouse = lighthouse.map((result, i) => ({ ...result, path: LIGHTHOUSE_PAGES[i] }));
   return results;
 }
 
@@ -82,16 +91,16 @@ function figures(results, sizes) {
   baseline.ratio = 1;
   const timing = (key, label, kind, field, budget = null) =>
     figure({ key, label, unit: "ms", samples: pick(kind, field), ratioTo: vsBaseline, budget });
-  const heap = (key, what, run) => [
+  const heap = (key, what, run, whats = `${what}s`, note = "") => [
     figure({
       key: `${key}AfterOne`,
-      label: `heap after 1 ${what}`,
+      label: `heap after 1 ${what}${note}`,
       unit: "MB",
       samples: [MB(run.afterOne)],
     }),
     figure({
       key: `${key}AfterAll`,
-      label: `heap after ${run.reloads} ${what}s`,
+      label: `heap after ${run.reloads} ${whats}${note}`,
       unit: "MB",
       samples: [MB(run.afterAll)],
       ratioTo: MB(run.afterOne),
@@ -100,6 +109,32 @@ function figures(results, sizes) {
   ];
   const react = kB(sizes.react);
   const { launcher, simulator, mixed } = sizes.loaded.totals;
+  const lighthouse = (result, name) => [
+    figure({
+      key: `lighthouseScore${name}`,
+      label: `Lighthouse ${result.path}: performance`,
+      unit: "score",
+      samples: [result.score],
+      budget: { text: "≥ 0.95", min: 0.95 },
+    }),
+    figure({
+      key: `lighthouseTbt${name}`,
+      label: `Lighthouse ${result.path}: total blocking time`,
+      unit: "ms",
+      samples: [result.tbt],
+      budget: { text: "≤ 200 ms", max: 200 },
+    }),
+    figure({
+      key: `lighthouseForcedReflow${name}`,
+      label: `Lighthouse ${result.path}: forced-reflow finding`,
+      unit: "yes/no",
+      samples: [result.forcedReflow ? 1 : 0],
+      budget: { text: "none", max: 0 },
+    }),
+  ];
+  const slowShare = results.allApps.map((run) =>
+    run.scrollFrames > 0 ? (100 * run.scrollSlowFrames) / run.scrollFrames : 100,
+  );
   return [
     baseline,
     timing(
@@ -107,42 +142,52 @@ function figures(results, sizes) {
       "cold start: navigation to first favourite card",
       "coldStart",
       "firstCard",
-      {
-        text: "≤ 1.5× baseline",
-        maxRatio: 1.5,
-      },
+      { text: "≤ 1.5× baseline", maxRatio: 1.5 },
     ),
-    timing("allAppsToFirstRow", "all apps: tap to first row painted", "allApps", "toFirstRow"),
+    timing(
+      "simulatorMainThread",
+      "simulated phone: its own main-thread time, start to settled",
+      "simulatorTime",
+      "simulatorMs",
+    ),
+    timing("allAppsToFirstRow", "all apps: tap to first row painted", "allApps", "toFirstRow", {
+      text: "≤ 0.5× baseline",
+      maxRatio: 0.5,
+    }),
     timing(
       "allAppsMainThread",
       "all apps: main-thread time to first row",
       "allApps",
       "mainThreadToFirstRow",
-      {
-        text: "< 100 ms",
-        below: 100,
-      },
+      { text: "≤ 0.3× baseline", maxRatio: 0.3 },
     ),
     timing(
       "allAppsScrollLongestTask",
       "all apps: scroll, longest task",
       "allApps",
       "scrollLongestTask",
-      {
-        text: "≤ 50 ms",
-        max: 50,
-      },
+      { text: "≤ 0.15× baseline", maxRatio: 0.15 },
     ),
     figure({
       key: "allAppsScrollSlowFrames",
       label: "all apps: scroll, frames over 16.7 ms",
-      unit: "frames",
-      samples: pick("allApps", "scrollSlowFrames"),
+      unit: "%",
+      samples: slowShare,
+      budget: { text: "≤ 5 %", max: 5 },
     }),
-    timing("editPageToFirstRow", "edit page, contacts: tap to first row", "editPage", "toFirstRow"),
+    timing(
+      "editPageToFirstRow",
+      "edit page, contacts: tap to first row",
+      "editPage",
+      "toFirstRow",
+      {
+        text: "≤ 0.5× baseline",
+        maxRatio: 0.5,
+      },
+    ),
     timing("editPageLongestTask", "edit page, contacts: longest task", "editPage", "longestTask", {
-      text: "≤ 100 ms",
-      max: 100,
+      text: "≤ 0.15× baseline",
+      maxRatio: 0.15,
     }),
     figure({
       key: "clockRendersPerTick",
@@ -153,14 +198,20 @@ function figures(results, sizes) {
     }),
     timing("clockMainThreadPerTick", "clock: main-thread time per tick", "clockTask", "perTick"),
     ...heap("pageReloadHeap", "page reload", results.pageReloadHeap),
-    ...heap("listReloadHeap", "app-list reload", results.listReloadHeap),
+    ...heap(
+      "listReloadHeap",
+      "app-list reload",
+      results.listReloadHeap,
+      "app-list reloads",
+      ` (after ${results.listReloadHeap.warmUp} to warm up)`,
+    ),
     figure({
       key: "launcherJs",
       label: "launcher JS before home (gzip)",
       unit: "kB",
       samples: [kB(launcher.js + mixed.js)],
       ratioTo: react,
-      budget: { text: "≤ 1.3× React+ReactDOM", maxRatio: 1.3 },
+      budget: { text: "≤ 1.2× React+ReactDOM", maxRatio: 1.2 },
     }),
     figure({
       key: "launcherCss",
@@ -183,6 +234,7 @@ function figures(results, sizes) {
       }),
       { ratio: 1 },
     ),
+    ...results.lighthouse.flatMap((result, i) => lighthouse(result, i === 0 ? "Home" : "Large")),
   ];
 }
 
@@ -216,6 +268,7 @@ async function main() {
     );
     const env = {
       browser,
+      origins,
       urls: { launcher: launcher.url, launcherNamed: launcherNamed.url, baseline: baseline.url },
     };
     const results = await measureAll(env);
@@ -250,6 +303,15 @@ async function main() {
         "Some chunks mix launcher and simulated-phone code; they are counted as launcher code.",
       );
     }
+    for (const result of results.lighthouse.filter((r) => r.reflowSources.length > 0)) {
+      const where = result.reflowSources
+        .map(
+          (source) =>
+            `${source.url.replace(/^https?:\/\/[^/]+\//, "")}:${source.line}:${source.column}`,
+        )
+        .join(", ");
+      lines.push(`Lighthouse ${result.path}: forced reflows from ${where}.`);
+    }
     const missed = table.filter((f) => f.met === false).map((f) => f.label);
     lines.push(missed.length === 0 ? "Every budget is met." : `Budgets not met: ${missed.length}.`);
     process.stdout.write(`\n${lines.join("\n")}\n`);
@@ -283,6 +345,9 @@ async function main() {
           appListReloads: results.listReloadHeap.heaps,
         },
         simulatedPhoneLogEntriesAfterListReloads: results.listReloadHeap.phoneLogEntries,
+        appListReloadsToWarmUp: results.listReloadHeap.warmUp,
+        lighthouse: results.lighthouse,
+        simulatorTimeRuns: results.simulatorTime,
       },
       durationSeconds: Math.round((Date.now() - started) / 1000),
     };

@@ -16,7 +16,7 @@ import { RootErrorBoundary } from "./ui/error_boundary";
 import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "./ui/holders";
 import { LocalizationScope, useS } from "./ui/l10n_scope";
 import { HomePage } from "./ui/pages/home_page/home_page";
-import { generateRoute } from "./ui/router";
+import { generateRoute, PreloadPagesFromHome } from "./ui/router";
 import { applySystemTheme } from "./ui/theme";
 
 export const APP_TITLE = "Ovanta Launcher";
@@ -71,6 +71,7 @@ function LauncherScreens(): ReactNode {
           onGenerateRoute={generateRoute}
           onReady={exposeForTests}
         />
+        <PreloadPagesFromHome />
       </ActionSheetHost>
     </RootErrorBoundary>
   );

@@ -16,8 +16,8 @@ export function summarize(samples) {
 /**
  * One line of the table. `ratioTo` is the value the median is divided by (the baseline's
  * first paint, React's size, the heap after one reload), or null when no ratio applies.
- * `budget` is `{ text, max?, below?, maxRatio? }`: met when the median is at most `max`, under
- * `below`, or when the ratio is at most `maxRatio`.
+ * `budget` is `{ text, max?, below?, min?, maxRatio? }`: met when the median is at most `max`,
+ * under `below`, at least `min`, and when the ratio is at most `maxRatio`.
  */
 export function figure({ key, label, unit, samples, ratioTo = null, budget = null }) {
   const { median, min, max } = summarize(samples);
@@ -27,6 +27,7 @@ export function figure({ key, label, unit, samples, ratioTo = null, budget = nul
     const checks = [];
     if (budget.max !== undefined) checks.push(median <= budget.max);
     if (budget.below !== undefined) checks.push(median < budget.below);
+    if (budget.min !== undefined) checks.push(median >= budget.min);
     if (budget.maxRatio !== undefined) checks.push(ratio !== null && ratio <= budget.maxRatio);
     met = checks.length > 0 && checks.every(Boolean);
   }
@@ -37,6 +38,9 @@ function formatValue(value, unit) {
   if (unit === "ms") return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === "kB") return `${value.toFixed(1)} kB`;
   if (unit === "MB") return `${value.toFixed(2)} MB`;
+  if (unit === "%") return `${value.toFixed(1)} %`;
+  if (unit === "score") return value.toFixed(2);
+  if (unit === "yes/no") return value > 0 ? "yes" : "no";
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
 

@@ -30,6 +30,8 @@ describe("figure budgets", () => {
     ["ratio, met", { maxRatio: 1.5 }, [150], 100, true],
     ["ratio, missed", { maxRatio: 1.5 }, [151], 100, false],
     ["ratio without a reference", { maxRatio: 1.5 }, [1], 0, false],
+    ["at least, met on the limit", { min: 0.95 }, [0.95], null, true],
+    ["at least, missed", { min: 0.95 }, [0.94], null, false],
   ])("%s", (_name, budget, samples, ratioTo, met) => {
     const result = figure({
       key: "k",

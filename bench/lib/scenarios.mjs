@@ -1,5 +1,6 @@
 // One measured run of each kind, each in a fresh browser context on the "large" profile.
 import { BenchError, heapAfterGc, openPage, settle, taskDurationMs } from "./browser.mjs";
+import { timeWithOriginOnStack } from "./cpu_profile.mjs";
 import {
   installClockProbe,
   installPaintProbe,
@@ -120,6 +121,31 @@ export async function coldStartRun(env) {
       firstCard,
     );
     return { firstCard, loaded };
+  });
+}
+
+/**
+ * The simulated phone's own main-thread time in a cold start, until the page has settled:
+ * every sample of a CPU profile with the phone's code on the stack (its profile, its
+ * services' answers, its shell). Profiling slows the page, so this run times nothing else.
+ */
+export async function simulatorTimeRun(env) {
+  const options = { scripts: [probeScript(installPaintProbe)], storage: seededStorage() };
+  return withPage(env.browser, options, async (opened) => {
+    const { cdp } = opened;
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 250 });
+    await cdp.send("Profiler.start");
+    let profile;
+    try {
+      await startLauncher(opened, env.urls.launcher);
+    } finally {
+      ({ profile } = await cdp.send("Profiler.stop"));
+    }
+    return {
+      simulatorMs: timeWithOriginOnStack(profile, env.origins, "simulator"),
+      launcherMs: timeWithOriginOnStack(profile, env.origins, "launcher"),
+    };
   });
 }
 
@@ -304,21 +330,24 @@ export async function pageReloadHeapRun(env, reloads = 20) {
  * The heap after one and after twenty reloads of the app list from the edit dialog (each
  * fetches every app with its icon and resolves every favourite again).
  */
-export async function listReloadHeapRun(env, reloads = 20) {
+export async function listReloadHeapRun(env, reloads = 20, warmUp = 0) {
   const options = { scripts: [probeScript(installPaintProbe)], storage: seededStorage() };
   return withPage(env.browser, options, async (opened) => {
     const { page, cdp } = opened;
     await startLauncher(opened, env.urls.launcher);
+    // The phone's log keeps only the newest calls; each has a number since the start.
     const loads = () =>
       page.evaluate(() => {
         const log = window.simulatedPhone?.log ?? [];
-        const done = log.filter(
-          (entry) => entry.method === "getInstalledApps" && entry.outcome !== "pending",
-        ).length;
+        const done = log
+          .filter((entry) => entry.method === "getInstalledApps" && entry.outcome !== "pending")
+          .reduce((last, entry) => Math.max(last, entry.seq), 0);
         return { done, pending: log.some((entry) => entry.outcome === "pending") };
       });
     const heaps = [];
-    for (let i = 1; i <= reloads; i++) {
+    // The first reloads fill what is meant to fill (the phone's bounded call log, the
+    // launcher's caches); they are recorded but not compared.
+    for (let i = 1; i <= warmUp + reloads; i++) {
       const before = (await loads()).done;
       await page.getByRole("button", { name: "Edit Favourites" }).tap();
       await page.getByRole("button", { name: "Reload App List" }).tap();
@@ -332,8 +361,15 @@ export async function listReloadHeapRun(env, reloads = 20) {
       await settle(page);
       heaps.push(await heapAfterGc(cdp));
     }
-    // The simulated phone keeps a log of every call; it grows with each reload.
+    // The simulated phone keeps a bounded log of the calls.
     const phoneLogEntries = await page.evaluate(() => window.simulatedPhone?.log.length ?? 0);
-    return { afterOne: heaps[0], afterAll: heaps.at(-1), reloads, heaps, phoneLogEntries };
+    return {
+      afterOne: heaps[warmUp],
+      afterAll: heaps.at(-1),
+      reloads,
+      warmUp,
+      heaps,
+      phoneLogEntries,
+    };
   });
 }

@@ -5,6 +5,7 @@ import {
   type Contact,
   type ContactQueryOptions,
 } from "../platform/address_book_service";
+import { mapInSlices } from "../platform/slices";
 import { KEY_FAV_CONTACTS, SharedPrefs } from "../utils/shared_prefs";
 
 /** Removes every run of characters other than ASCII letters, digits and "+". */
@@ -47,7 +48,7 @@ export class ContactRepository implements DataRepository {
 
   async getAllItems(): Promise<Item[]> {
     const contacts = await this.addressBook.getContacts(ALL_CONTACTS_OPTIONS);
-    return this._toDistinctItems(contacts).toList();
+    return (await this._toDistinctItems(contacts)).toList();
   }
 
   async getFavItems(): Promise<Item[]> {
@@ -68,16 +69,19 @@ export class ContactRepository implements DataRepository {
     });
   }
 
-  /** One item per distinct number over all contacts; the first contact with a number wins it. */
-  private _toDistinctItems(contacts: readonly Contact[]): ItemSet {
+  /**
+   * One item per distinct number over all contacts; the first contact with a number wins it.
+   * In slices, as thousands of contacts take a while.
+   */
+  private async _toDistinctItems(contacts: readonly Contact[]): Promise<ItemSet> {
     const items = new ItemSet();
-    for (const contact of contacts) {
+    await mapInSlices(contacts, (contact) => {
       const numbers = new Set<string>();
       for (const phone of contact.phones ?? []) {
         if (phone.value != null) numbers.add(normalizeNumber(phone.value));
       }
       for (const number of numbers) items.add(this._toItem(number, contact));
-    }
+    });
     return items;
   }
 

@@ -4,6 +4,7 @@ import {
   type ContactQueryOptions,
 } from "./address_book";
 import { decodeBase64 } from "./base64";
+import { mapInSlices } from "./slices";
 
 export type { ContactQueryOptions } from "./address_book";
 
@@ -54,15 +55,15 @@ function textOrAbsent(value: unknown): string | null | undefined {
   return value === null ? null : undefined;
 }
 
-function toContacts(reply: unknown, method: string): Contact[] {
+/** The contacts of a reply, read in slices: a whole address book can hold thousands. */
+async function toContacts(reply: unknown, method: string): Promise<Contact[]> {
   if (!isRecord(reply) || !Array.isArray(reply.contacts)) {
     throw new Error(`AddressBook.${method} replied without a list of contacts`);
   }
-  const contacts: Contact[] = [];
-  for (const entry of reply.contacts as unknown[]) {
-    if (isRecord(entry)) contacts.push(toContact(entry));
-  }
-  return contacts;
+  const contacts = await mapInSlices(reply.contacts as unknown[], (entry) =>
+    isRecord(entry) ? toContact(entry) : undefined,
+  );
+  return contacts.filter((contact) => contact !== undefined);
 }
 
 function toContact(entry: Record<string, unknown>): Contact {

@@ -6,6 +6,7 @@ import {
   type ListAppsOptions,
 } from "./installed_apps";
 import type { ListenerHandle } from "./listener";
+import { mapInSlices } from "./slices";
 
 /** One launchable app with its icon decoded to image bytes. */
 export interface InstalledApp {
@@ -51,16 +52,15 @@ export class InstalledAppsService {
       console.warn("The installed apps came without a list of apps", reply);
       return [];
     }
-    const apps: InstalledApp[] = [];
-    for (const record of records) {
+    // A thousand apps with their icons: in slices, so the screen is not held up meanwhile.
+    const apps = await mapInSlices(records as unknown[], (record) => {
       const app = toInstalledApp(record);
       if (app === undefined) {
         console.warn("Skipping an installed app without a package name or label", record);
-      } else {
-        apps.push(app);
       }
-    }
-    return apps;
+      return app;
+    });
+    return apps.filter((app) => app !== undefined);
   }
 
   /** The installed app with `packageName`, or `null` when there is none or the lookup fails. */

@@ -5,12 +5,23 @@ import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone
 
 /** The simulated phone's controls for tests and for the console, as `window.simulatedPhone`. */
 export interface SimulatedPhoneControls {
-  /** Every native-host call, in order. */
+  /** The newest native-host calls (the last 200), in order. */
   readonly calls: NativeCall[];
+  /** How many calls of each plugin method ("InstalledApps.getInstalledApps") since the start. */
+  readonly callCounts: Record<string, number>;
   /** Package names of the apps opened, in order. */
   readonly openedApps: string[];
-  /** Every plugin call with its outcome, in order. */
-  readonly log: Array<{ plugin: string; method: string; arguments: unknown; outcome: string }>;
+  /**
+   * The newest plugin calls (the last 200) with their outcomes, in order; `seq` numbers every
+   * call since the phone started.
+   */
+  readonly log: Array<{
+    seq: number;
+    plugin: string;
+    method: string;
+    arguments: unknown;
+    outcome: string;
+  }>;
   /** The kind of the system screen in front, or null while the launcher shows. */
   readonly systemScreen: SystemScreen["kind"] | null;
   readonly profileName: string;
@@ -47,11 +58,15 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     get calls() {
       return phone.calls.map((call) => structuredClone(call));
     },
+    get callCounts() {
+      return Object.fromEntries(phone.callCounts);
+    },
     get openedApps() {
       return [...phone.openedApps];
     },
     get log() {
-      return phone.log.map(({ plugin, method, arguments: args, outcome }) => ({
+      return phone.log.map(({ seq, plugin, method, arguments: args, outcome }) => ({
+        seq,
         plugin,
         method,
         arguments: structuredClone(args),

@@ -11,6 +11,7 @@ import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
   derivePackageName,
+  LOG_KEPT,
   type SimulatedPhone,
 } from "./simulated_phone";
 import { testPhone } from "./test_phone";
@@ -452,5 +453,31 @@ describe("derivePackageName", () => {
     ["Radio", ["com.example.radio", "com.example.radio2"], "com.example.radio3"],
   ])("%j with %j taken is %s", (label, taken, expected) => {
     expect(derivePackageName(label, (name) => taken.includes(name))).toBe(expected);
+  });
+});
+
+describe("the call log", () => {
+  it("keeps the newest calls and numbers every call since the start", async () => {
+    const phone = testPhone();
+    const { apps, host } = plugins(phone);
+    const extra = 5;
+    for (let n = 0; n < LOG_KEPT + extra; n++) {
+      await apps.getApp({ packageName: `com.example.n${n}`, includeAppIcon: false });
+    }
+    await host.invokeMethod({ channel: CORE_CHANNEL, method: "canSetDefaultLauncher" });
+    expect(phone.log).toHaveLength(LOG_KEPT);
+    expect(phone.logTotal).toBe(LOG_KEPT + extra + 1);
+    expect(phone.log[0]?.seq).toBe(extra + 2);
+    expect(phone.log[0]?.arguments).toEqual({
+      packageName: `com.example.n${extra + 1}`,
+      includeAppIcon: false,
+    });
+    expect(phone.log.at(-1)?.method).toBe("invokeMethod");
+    expect(phone.calls.map((call) => call.method)).toEqual(["canSetDefaultLauncher"]);
+    // What the log no longer holds is still counted.
+    expect(Object.fromEntries(phone.callCounts)).toEqual({
+      "InstalledApps.getApp": LOG_KEPT + extra,
+      "NativeHost.invokeMethod": 1,
+    });
   });
 });

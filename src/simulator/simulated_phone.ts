@@ -1,6 +1,7 @@
 import type { AppChangeEvent, AppChangeKind } from "../platform/installed_apps";
 import type { IncomingMethodCall, MethodReply } from "../platform/native_host";
 import type { PermissionName } from "../platform/permissions";
+import { BoundedLog } from "./bounded_log";
 import {
   FailNextCounters,
   type FaultablePlugin,
@@ -20,6 +21,12 @@ import {
 } from "./profiles/device_profile";
 import type { ProfileSelection } from "./profiles/profile_selection";
 import { validateDeviceApp } from "./profiles/profile_validation";
+
+/**
+ * How many calls the phone remembers for the device panel and automation: enough for any
+ * test's look back, few enough that a page running for days does not fill its memory.
+ */
+export const LOG_KEPT = 200;
 
 export const CORE_CHANNEL = "app.ovanta.launcher/core";
 export const CONTACTS_CHANNEL = "app.ovanta.launcher/contacts";
@@ -85,13 +92,16 @@ export interface ServeHandling<T> {
   describe?: (result: T) => string;
 }
 
-const collator = new Intl.Collator("en", { sensitivity: "base", numeric: true });
+// Made on the first comparison: an Intl object costs a noticeable moment to create.
+let collator: Intl.Collator | undefined;
 
-function byGivenName(a: DeviceContact, b: DeviceContact): number {
+/** The address book's order: by name, nameless contacts last. */
+export function byGivenName(a: DeviceContact, b: DeviceContact): number {
   const left = a.displayName ?? "";
   const right = b.displayName ?? "";
   // Contacts without a name come last, as the address book files them under "#".
   if (left === "" || right === "") return (left === "" ? 1 : 0) - (right === "" ? 1 : 0);
+  collator ??= new Intl.Collator("en", { sensitivity: "base", numeric: true });
   return collator.compare(left, right);
 }
 
@@ -147,7 +157,8 @@ export class SimulatedPhone {
   readonly profileName: string;
   readonly profileError: string | null;
   readonly latencyMs: number;
-  readonly contacts: readonly DeviceContact[];
+  private readonly profileContacts: () => readonly DeviceContact[];
+  private sortedContacts: readonly DeviceContact[] | null = null;
   readonly deprecatedFavAppIds: readonly string[];
 
   private apps: readonly DeviceApp[];
@@ -159,8 +170,9 @@ export class SimulatedPhone {
   private readonly screenHandlers = new Map<number, ScreenHandlers>();
   private nextScreenId = 1;
 
-  private readonly logEntries: LogEntry[] = [];
-  private readonly nativeCalls: NativeCall[] = [];
+  private readonly logEntries = new BoundedLog<LogEntry>(LOG_KEPT);
+  private readonly nativeCalls = new BoundedLog<NativeCall>(LOG_KEPT);
+  private readonly callsByMethod = new Map<string, number>();
   private readonly opened: string[] = [];
   private readonly incoming = new Map<string, string>();
   private nextIncomingId = 1;
@@ -177,18 +189,30 @@ export class SimulatedPhone {
   };
   private readonly watchers = new Set<() => void>();
   private version = 0;
+  private readonly logWatchers = new Set<() => void>();
+  private logVersion = 0;
 
-  constructor(selection: ProfileSelection) {
+  /**
+   * `readContacts`, when given, stands for the profile's address book and is read the first
+   * time the phone needs it (a prebuilt profile keeps it unparsed until then).
+   */
+  constructor(selection: ProfileSelection, readContacts?: () => readonly DeviceContact[]) {
     const { profile } = selection;
     this.profileName = selection.name;
     this.profileError = selection.error;
     this.latencyMs = profile.latencyMs;
     this.apps = profile.apps;
-    this.contacts = [...profile.contacts].sort(byGivenName);
+    this.profileContacts = readContacts ?? (() => profile.contacts);
     this.permissions = { ...profile.permissions };
     this.telephony = profile.telephony;
     this.defaultLauncher = profile.isDefaultLauncher;
     this.deprecatedFavAppIds = profile.deprecatedFavAppIds;
+  }
+
+  /** The address book in given-name order, sorted when first read. */
+  get contacts(): readonly DeviceContact[] {
+    this.sortedContacts ??= [...this.profileContacts()].sort(byGivenName);
+    return this.sortedContacts;
   }
 
   // ---- observing, for the shell -------------------------------------------------------------
@@ -198,12 +222,28 @@ export class SimulatedPhone {
     return () => this.watchers.delete(watcher);
   };
 
-  /** Changes whenever anything shown by the shell changes. */
+  /** Changes whenever anything shown by the shell changes, the call log aside. */
   readonly getVersion = (): number => this.version;
 
   private changed(): void {
     this.version++;
     for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /**
+   * Watches the call log alone, which changes with every platform call: only what shows the
+   * log (or counts the faults it injects) needs to draw again for each of them.
+   */
+  readonly subscribeLog = (watcher: () => void): (() => void) => {
+    this.logWatchers.add(watcher);
+    return () => this.logWatchers.delete(watcher);
+  };
+
+  readonly getLogVersion = (): number => this.logVersion;
+
+  private logChanged(): void {
+    this.logVersion++;
+    for (const watcher of [...this.logWatchers]) watcher();
   }
 
   // ---- events to the launcher ---------------------------------------------------------------
@@ -233,12 +273,24 @@ export class SimulatedPhone {
 
   // ---- the call log and faults ----------------------------------------------------------------
 
+  /** The newest platform calls (at most `LOG_KEPT`), oldest first. */
   get log(): readonly LogEntry[] {
-    return this.logEntries;
+    return this.logEntries.entries;
   }
 
+  /** How many platform calls there have been since the phone started. */
+  get logTotal(): number {
+    return this.logEntries.total;
+  }
+
+  /** How many calls of each "Plugin.method" there have been since the phone started. */
+  get callCounts(): ReadonlyMap<string, number> {
+    return this.callsByMethod;
+  }
+
+  /** The newest native-host calls (at most `LOG_KEPT`), in order. */
   get calls(): readonly NativeCall[] {
-    return this.nativeCalls;
+    return this.nativeCalls.entries;
   }
 
   get openedApps(): readonly string[] {
@@ -247,24 +299,26 @@ export class SimulatedPhone {
 
   record(plugin: PluginName, method: string, args: unknown, outcome = "pending"): LogEntry {
     const entry: LogEntry = {
-      seq: this.logEntries.length + 1,
+      seq: this.logEntries.total + 1,
       plugin,
       method,
       arguments: args === undefined ? null : copy(args),
       outcome,
     };
-    this.logEntries.push(entry);
-    this.changed();
+    this.logEntries.add(entry);
+    const name = `${plugin}.${method}`;
+    this.callsByMethod.set(name, (this.callsByMethod.get(name) ?? 0) + 1);
+    this.logChanged();
     return entry;
   }
 
   private settle(entry: LogEntry, outcome: string): void {
     entry.outcome = outcome;
-    this.changed();
+    this.logChanged();
   }
 
   recordNativeCall(channel: string, method: string, args: Record<string, string> | null): void {
-    this.nativeCalls.push({ channel, method, arguments: args === null ? null : copy(args) });
+    this.nativeCalls.add({ channel, method, arguments: args === null ? null : copy(args) });
   }
 
   failNext(target: string, count: number): void {

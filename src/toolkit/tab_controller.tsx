@@ -135,8 +135,13 @@ export function TabView({
 
   useEffect(() => markBuilt(index), [index, markBuilt]);
 
-  // Follow the controller: bring the selected page into view.
+  // Follow the controller: bring the selected page into view. A new scroller already shows
+  // the first page, so a start there reads no size (which would force a layout at once).
+  const followed = useRef(false);
   useEffect(() => {
+    const first = !followed.current;
+    followed.current = true;
+    if (first && index === 0) return;
     const element = scroller.current;
     if (element === null || element.clientWidth === 0) return;
     const left = index * element.clientWidth;

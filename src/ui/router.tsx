@@ -1,23 +1,122 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { isEditMode } from "../constants/edit_mode";
+import { useSelect } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
 import { LoadingWidget } from "./common/loading_widget";
+import { AppProviderScope } from "./holders";
 import { HomePage } from "./pages/home_page/home_page";
 import { UndefinedRoutePage } from "./pages/undefined_route_page";
 
-// The pages behind the home screen load when first opened, keeping the start small.
-const AppDrawerScreen = lazy(() =>
-  import("./pages/app_drawer/app_drawer").then((m) => ({ default: m.AppDrawerScreen })),
+/**
+ * A page whose code is not part of the start: it loads when first opened, or earlier through
+ * `preload`. Once loaded it is shown at once, without the loading indicator's round through
+ * suspense (which would also hold the page back by React's pause after a fallback).
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (page) => {
+        loaded = page;
+        return { default: page };
+      },
+      (error: unknown) => {
+        loading = undefined; // the next opening tries again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Loading = lazy(preload);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
+  function Page(props: P): ReactNode {
+    const Loaded = loaded;
+    if (Loaded === undefined) return <Loading {...props} />;
+    return (
+      <BuiltInSlices>
+        <Loaded {...props} />
+      </BuiltInSlices>
+    );
+  }
+  return { Page, preload };
+}
+
+/**
+ * Builds its content in a transition after the first frame: a page of thousands of entries is
+ * then made in short slices between which the browser stays free to draw and answer, instead
+ * of in one long task from the tap. Until then the page's place is empty.
+ */
+function BuiltInSlices({ children }: { children: ReactNode }): ReactNode {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown ? children : null;
+}
+
+const appDrawer = lazyPage(() =>
+  import("./pages/app_drawer/app_drawer").then((m) => m.AppDrawerScreen),
 );
-const EditPage = lazy(() =>
-  import("./pages/edit_page/edit_page").then((m) => ({ default: m.EditPage })),
+const editPage = lazyPage(() => import("./pages/edit_page/edit_page").then((m) => m.EditPage));
+const reorderPage = lazyPage(() =>
+  import("./pages/reorder_page/reorder_page").then((m) => m.ReorderPage),
 );
-const SettingsPage = lazy(() =>
-  import("./pages/settings_page/settings_page").then((m) => ({ default: m.SettingsPage })),
+const settingsPage = lazyPage(() =>
+  import("./pages/settings_page/settings_page").then((m) => m.SettingsPage),
 );
-const ReorderPage = lazy(() =>
-  import("./pages/reorder_page/reorder_page").then((m) => ({ default: m.ReorderPage })),
-);
+const AppDrawerScreen = appDrawer.Page;
+const EditPage = editPage.Page;
+const ReorderPage = reorderPage.Page;
+const SettingsPage = settingsPage.Page;
+
+/** The pages a tap on the home page opens, loaded ahead so that the tap does not wait. */
+const PAGES_FROM_HOME = [appDrawer, editPage, reorderPage];
+
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Loads the code of the all-apps, edit and reorder pages once the favourite apps are on the
+ * screen and the browser has nothing else to do (a frame later and in an idle period), so
+ * that the home page's start never waits for them and a tap on the home page does not wait
+ * either. Where the browser has no idle periods to offer, the pages load when opened.
+ */
+export function PreloadPagesFromHome(): ReactNode {
+  const homeShown = useSelect(AppProviderScope, (provider) => provider.isFavAppsLoaded);
+  useEffect(() => {
+    const idle = window as IdleWindow;
+    if (!homeShown || typeof idle.requestIdleCallback !== "function") return;
+    let handle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = idle.requestIdleCallback?.(
+        () => {
+          for (const page of PAGES_FROM_HOME) {
+            page.preload().catch(() => {
+              // Loaded again when opened; a failure shows there.
+            });
+          }
+        },
+        { timeout: 5000 },
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) idle.cancelIdleCallback?.(handle);
+    };
+  }, [homeShown]);
+  return null;
+}
 
 function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={<LoadingWidget />}>{page}</Suspense>;

@@ -698,12 +698,12 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
 
   const figures = await page.evaluate(() => {
     const phone = window.simulatedPhone;
-    const log = phone?.log ?? [];
-    const count = (plugin: string, method: string) =>
-      log.filter((entry) => entry.plugin === plugin && entry.method === method).length;
+    // The phone's log keeps only the newest calls; its counters keep every one.
+    const counts = phone?.callCounts ?? {};
+    const count = (plugin: string, method: string) => counts[`${plugin}.${method}`] ?? 0;
     return {
       faultsInjected: phone?.faultsInjected ?? 0,
-      platformCalls: log.length,
+      platformCalls: Object.values(counts).reduce((sum, n) => sum + n, 0),
       appListings: count("InstalledApps", "getInstalledApps"),
       permissionChecks: count("Permissions", "check"),
       clock: document.querySelector(".home-time")?.textContent ?? "",

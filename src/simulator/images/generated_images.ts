@@ -135,6 +135,18 @@ export function contactPhoto(name: string): string {
   return photo;
 }
 
+/**
+ * Takes pictures made ahead of time (by label, and by contact name): the next `appIcon` or
+ * `contactPhoto` of one of them answers with it instead of drawing.
+ */
+export function rememberPictures(
+  icons: ReadonlyMap<string, string>,
+  photos: ReadonlyMap<string, string>,
+): void {
+  for (const [label, icon] of icons) iconsByLabel.set(label, icon);
+  for (const [name, photo] of photos) photosByName.set(name, photo);
+}
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /**

@@ -5,16 +5,12 @@ import type {
 } from "../../platform/address_book";
 import { BROKEN_IMAGE, contactPhoto } from "../images/generated_images";
 import { simulatedPhone } from "../phone_instance";
-import type { DeviceContact } from "../profiles/device_profile";
+import { contactPictureSeed, type DeviceContact } from "../profiles/device_profile";
 import type { SimulatedPhone } from "../simulated_phone";
 
 /** Keeps only ASCII letters, digits and "+", as the address book compares numbers. */
 export function phoneDigits(value: string): string {
   return value.replace(/[^a-zA-Z0-9+]+/g, "");
-}
-
-function photoSeed(contact: DeviceContact): string {
-  return contact.displayName || contact.phones?.find((phone) => phone.value)?.value || "?";
 }
 
 /** The entry as the reader hands it over; absent and null keys stay as the profile has them. */
@@ -26,7 +22,9 @@ function toRecord(contact: DeviceContact, options: Partial<ContactQueryOptions>)
   }
   const withPhoto = options.withThumbnails === true || options.photoHighResolution === true;
   if (!withPhoto || contact.photo === false) record.avatar = null;
-  else record.avatar = contact.photo === "broken" ? BROKEN_IMAGE : contactPhoto(photoSeed(contact));
+  else
+    record.avatar =
+      contact.photo === "broken" ? BROKEN_IMAGE : contactPhoto(contactPictureSeed(contact));
   return record;
 }
 

@@ -41,6 +41,11 @@ export interface DeviceContact {
   photo?: DevicePicture;
 }
 
+/** The text a contact's generated photo is drawn from: its name, else its first number. */
+export function contactPictureSeed(contact: DeviceContact): string {
+  return contact.displayName || contact.phones?.find((phone) => phone.value)?.value || "?";
+}
+
 /** Everything the simulated phone knows at start. */
 export interface DeviceProfile {
   apps: DeviceApp[];

@@ -28,7 +28,14 @@ const TOP_LEVEL_KEYS = [
 
 type ProfileOverrides = Partial<DeviceProfile>;
 
-const grouped = new Intl.NumberFormat("en");
+// Made when a message needs it: an Intl object costs a noticeable moment to create.
+let groupedFormat: Intl.NumberFormat | undefined;
+const grouped = {
+  format(value: number): string {
+    groupedFormat ??= new Intl.NumberFormat("en");
+    return groupedFormat.format(value);
+  },
+};
 
 function fail(path: string, problem: string): never {
   throw new InvalidProfileError(`${path} ${problem}`);

@@ -11,6 +11,7 @@ import {
   type SimulatedPhone,
   summarize,
 } from "../simulated_phone";
+import { usePhoneLog } from "./use_phone";
 
 const SHOWN_LOG_ENTRIES = 200;
 
@@ -232,7 +233,7 @@ function CallLog({ phone }: { phone: SimulatedPhone }) {
         {entries.length === 0
           ? "No calls yet."
           : entries.length > SHOWN_LOG_ENTRIES
-            ? `Newest first; the last ${SHOWN_LOG_ENTRIES} of ${entries.length} calls.`
+            ? `Newest first; the last ${SHOWN_LOG_ENTRIES} of ${phone.logTotal} calls.`
             : `Newest first; ${entries.length} calls.`}
       </p>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard must be able to scroll it */}
@@ -267,6 +268,8 @@ export function DevicePanel({
   id: string;
   onClose: () => void;
 }): ReactNode {
+  // The log and the fault counters change with every platform call.
+  usePhoneLog(phone);
   return (
     <aside id={id} className="sim-panel" aria-label="Simulated phone controls">
       <div className="sim-panel-header">

@@ -5,3 +5,8 @@ import type { SimulatedPhone } from "../simulated_phone";
 export function usePhone(phone: SimulatedPhone): void {
   useSyncExternalStore(phone.subscribe, phone.getVersion, phone.getVersion);
 }
+
+/** Re-renders the caller whenever the phone's call log changes. */
+export function usePhoneLog(phone: SimulatedPhone): void {
+  useSyncExternalStore(phone.subscribeLog, phone.getLogVersion, phone.getLogVersion);
+}

@@ -1,5 +1,28 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useRef, useState } from "react";
+
+/** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
+function rootFontPx(): number {
+  if (typeof document === "undefined") return 16;
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+}
+
+/**
+ * A row's height as the list first assumes it: `rowRem` at the page's text size. It is
+ * corrected from the row's own box once the browser has laid it out (a name that wraps, a
+ * font with taller lines), reported by a resize observer, so that no row is measured by
+ * forcing a layout and a row of the assumed height costs no second layout at all.
+ */
+function rowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
 
 /**
  * A vertically scrolling list whose rows are made only as they scroll into view, with a
@@ -7,23 +30,26 @@ import { memo, type ReactNode, useRef } from "react";
  */
 export function LazyList({
   count,
-  estimateSize,
+  rowRem,
   getKey,
   renderRow,
   label,
 }: {
   count: number;
-  /** Expected row height in CSS pixels, before a row is measured. */
-  estimateSize: number;
+  /** The usual row height in rem, so that it follows the text size, before a row is laid out. */
+  rowRem: number;
   getKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const [rootPx] = useState(rootFontPx);
+  const estimate = Math.round(rowRem * rootPx);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
+    estimateSize: () => estimate,
+    measureElement: rowSize,
     getItemKey: getKey,
     overscan: 4,
     paddingStart: 6,

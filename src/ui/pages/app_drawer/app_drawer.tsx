@@ -35,6 +35,9 @@ function AppDrawerBody(): ReactNode {
   );
 }
 
+/** A row of one line: the list rows' least height (the text and picture are smaller). */
+const APP_ROW_REM = 4.5;
+
 export function AppDrawer({
   appItems,
   onAppTap,
@@ -48,7 +51,7 @@ export function AppDrawer({
   return (
     <LazyList
       count={appItems.length}
-      estimateSize={72}
+      rowRem={APP_ROW_REM}
       label={label}
       getKey={(index) => keys[index] ?? String(index)}
       renderRow={(index) => {

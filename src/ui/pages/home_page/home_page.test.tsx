@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
@@ -38,7 +38,8 @@ describe("Home page", () => {
     await screen.findByRole("tab", { name: "Apps" });
     expect(made.contacts).toBe(false);
     await userEvent.click(screen.getByRole("tab", { name: "Contacts" }));
-    expect(made.contacts).toBe(true);
+    // The tab's content loads its code when first shown, and then looks up the holder.
+    await waitFor(() => expect(made.contacts).toBe(true));
     expect(screen.getByRole("button", { name: "All Contacts" })).toBeInTheDocument();
   });
 
