@@ -15,9 +15,20 @@ const DATE_FORMAT: Intl.DateTimeFormatOptions = {
   day: "numeric",
 };
 
-/** Formats `date` in the interface's current locale with a formatter made afresh. */
-function format(date: Date, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(toBcp47(getCurrentLocaleName()), options).format(date);
+// Making a formatter costs far more than using one, so each is kept for the locale it was made
+// for; asking by the current locale at every tick still lets a change of locale show at once.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** Formats `date` in the interface's current locale. */
+function format(date: Date, kind: "time" | "date"): string {
+  const locale = toBcp47(getCurrentLocaleName());
+  const key = `${kind} ${locale}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(locale, kind === "time" ? TIME_FORMAT : DATE_FORMAT);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date);
 }
 
 /** The clock of the home page's header: time and date texts, refreshed every second. */
@@ -46,10 +57,10 @@ export class DateTimeProvider extends ChangeNotifier {
   }
 
   private _updateDateTime(): void {
-    // Two readings of the clock, one per text; fresh formatters let a change of the interface
-    // locale show from the next tick on.
-    this._time = format(new Date(), TIME_FORMAT);
-    this._date = format(new Date(), DATE_FORMAT);
+    // Two readings of the clock, one per text, each in the locale of the moment, so that a
+    // change of the interface locale shows from the next tick on.
+    this._time = format(new Date(), "time");
+    this._date = format(new Date(), "date");
     this.notifyListeners();
   }
 }
