@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./system_back";
 import { installTapGuard } from "./tap_guard";
 
@@ -133,10 +134,14 @@ function ActionSheet({
           <div className="tk-sheet-header">
             {content.title !== undefined && (
               <h2 id="tk-sheet-title" className="tk-sheet-title">
-                {content.title}
+                <SheetText content={content.title} baseSize={25} />
               </h2>
             )}
-            {content.message !== undefined && <p className="tk-sheet-message">{content.message}</p>}
+            {content.message !== undefined && (
+              <p className="tk-sheet-message">
+                <SheetText content={content.message} baseSize={24} />
+              </p>
+            )}
           </div>
         )}
         {content.actions.map((action) => (
@@ -157,4 +162,12 @@ function ActionSheet({
       </button>
     </dialog>
   );
+}
+
+/**
+ * A sheet's title or message: a text shrinks, never below the smallest size, rather than break
+ * a word (a long name, or a phone number, in large print on a narrow phone).
+ */
+function SheetText({ content, baseSize }: { content: ReactNode; baseSize: number }): ReactNode {
+  return typeof content === "string" ? <AutoFitText text={content} baseSize={baseSize} /> : content;
 }
