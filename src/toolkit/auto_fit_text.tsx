@@ -47,13 +47,24 @@ interface Fitting {
   readonly search: FitSearch;
   /** The text itself, whose box is the width its lines really take. */
   readonly range: Range;
-  readonly saved: readonly [string, string, string, string, string, string];
+  /** The inline values of `MEASURING_PROPERTIES` as the text was drawn. */
+  readonly saved: readonly string[];
   available: number;
   width: number;
   rootPx: number;
   key: string;
   base?: { natural: number; textWidth: number };
 }
+
+/** The inline styles a measurement changes, put back as they were once it is done. */
+const MEASURING_PROPERTIES = [
+  "font-size",
+  "display",
+  "max-height",
+  "flex",
+  "-webkit-line-clamp",
+  "overflow-wrap",
+] as const;
 
 function fitQueued(): void {
   const requests = queued.filter((request) => request.element.isConnected);
@@ -62,14 +73,7 @@ function fitQueued(): void {
   const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   const fittings: Fitting[] = requests.map((request) => {
     const style = request.element.style;
-    const saved = [
-      style.fontSize,
-      style.display,
-      style.maxHeight,
-      style.flex,
-      style.webkitLineClamp,
-      style.overflowWrap,
-    ] as const;
+    const saved = MEASURING_PROPERTIES.map((property) => style.getPropertyValue(property));
     style.fontSize = rem(request.baseSize);
     const range = document.createRange();
     range.selectNodeContents(request.element);
@@ -133,14 +137,9 @@ function fitQueued(): void {
   // Each text back as it was drawn; the sizes found reach it through its next render.
   for (const fitting of fittings) {
     const style = fitting.request.element.style;
-    [
-      style.fontSize,
-      style.display,
-      style.maxHeight,
-      style.flex,
-      style.webkitLineClamp,
-      style.overflowWrap,
-    ] = fitting.saved;
+    MEASURING_PROPERTIES.forEach((property, i) => {
+      style.setProperty(property, fitting.saved[i] ?? "");
+    });
     const result = fitting.search.result;
     if (result === undefined) continue;
     if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
