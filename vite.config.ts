@@ -87,6 +87,11 @@ export default defineConfig({
     sourcemap: false,
     // Every browser the launcher runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Capacitor registers its own plugins (HTTP, cookies, system bars) when it loads; the
+      // launcher uses none of them, so a registration nobody reads is left out of the build.
+      treeshake: { manualPureFunctions: ["registerPlugin"] },
+    },
   },
   preview: {
     port: 4173,
