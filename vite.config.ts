@@ -5,6 +5,7 @@ import {
   PREBUILT_PROFILES,
   prebuiltProfilePath,
 } from "./src/simulator/profiles/prebuilt_profile";
+import { darkTheme, tealTheme, themeProperties } from "./src/ui/theme";
 
 /**
  * The built launcher's Content-Security-Policy: code and styles only from the launcher itself,
@@ -38,6 +39,26 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+const THEME_PROPERTIES = "virtual:theme-properties";
+
+/**
+ * The module `virtual:theme-properties`: the custom properties of the light (teal) and dark
+ * themes, worked out from src/ui/theme.ts when the launcher is built, so that the page applies
+ * them at its start without carrying the themes' code.
+ */
+export function themePropertiesModule(): Plugin {
+  const built = (theme: ReturnType<typeof tealTheme>) =>
+    JSON.stringify({ brightness: theme.brightness, properties: themeProperties(theme) });
+  return {
+    name: "launcher-theme-properties",
+    resolveId: (source) => (source === THEME_PROPERTIES ? `\0${THEME_PROPERTIES}` : undefined),
+    load: (id) =>
+      id === `\0${THEME_PROPERTIES}`
+        ? `export const light = ${built(tealTheme())};\nexport const dark = ${built(darkTheme())};\n`
+        : undefined,
+  };
+}
+
 /**
  * Writes the simulated phone's built-in profiles, pictures included, as static files of the
  * build: a page started with one of them fetches and parses it instead of drawing a thousand
@@ -60,12 +81,17 @@ function prebuiltProfiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyMeta(), prebuiltProfiles()],
+  plugins: [react(), themePropertiesModule(), contentSecurityPolicyMeta(), prebuiltProfiles()],
   build: {
     target: "es2022",
     sourcemap: false,
     // Every browser the launcher runs in preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Capacitor registers its own plugins (HTTP, cookies, system bars) when it loads; the
+      // launcher uses none of them, so a registration nobody reads is left out of the build.
+      treeshake: { manualPureFunctions: ["registerPlugin"] },
+    },
   },
   preview: {
     port: 4173,

@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { themePropertiesModule } from "./vite.config";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themePropertiesModule()],
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
     environment: "node",

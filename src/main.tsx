@@ -17,7 +17,7 @@ import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from ".
 import { LocalizationScope, useS } from "./ui/l10n_scope";
 import { HomePage } from "./ui/pages/home_page/home_page";
 import { generateRoute, PreloadPagesFromHome } from "./ui/router";
-import { applySystemTheme } from "./ui/theme";
+import { applySystemTheme } from "./ui/system_theme";
 
 export const APP_TITLE = "Ovanta Launcher";
 

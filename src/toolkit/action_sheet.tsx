@@ -1,17 +1,13 @@
 import {
   createContext,
+  lazy,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
-  useEffect,
-  useLayoutEffect,
   useMemo,
-  useRef,
   useState,
 } from "react";
-import { AutoFitText } from "./auto_fit_text";
-import { pushBackHandler } from "./system_back";
-import { installTapGuard } from "./tap_guard";
 
 export interface SheetAction {
   readonly key: string;
@@ -43,6 +39,45 @@ export function useActionSheet(): (content: ActionSheetSpec) => void {
   return handle.show;
 }
 
+type SheetView = typeof import("./action_sheet_view").ActionSheet;
+
+let loadingView: Promise<{ default: SheetView }> | undefined;
+let loadedView: SheetView | undefined;
+
+/**
+ * Loads the sheet's own code, which no screen needs until a sheet opens; the first sheet loads
+ * it if nothing did before. A failed load is tried again at the next call.
+ */
+export function preloadActionSheet(): Promise<{ default: SheetView }> {
+  loadingView ??= import("./action_sheet_view").then(
+    (m) => {
+      loadedView = m.ActionSheet;
+      return { default: m.ActionSheet };
+    },
+    (error: unknown) => {
+      loadingView = undefined;
+      throw error;
+    },
+  );
+  return loadingView;
+}
+
+const LoadingSheet = lazy(preloadActionSheet);
+
+/**
+ * The sheet; once its code is in, shown at once rather than through suspense (whose pause
+ * after a fallback would hold it back).
+ */
+function ActionSheet(props: { content: ActionSheetSpec; onClosed: () => void }): ReactNode {
+  const Loaded = loadedView;
+  if (Loaded !== undefined) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LoadingSheet {...props} />
+    </Suspense>
+  );
+}
+
 /** Hosts the one action sheet that may be open at a time. */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
   const [content, setContent] = useState<ActionSheetSpec | null>(null);
@@ -54,120 +89,4 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
       {content !== null && <ActionSheet content={content} onClosed={() => setContent(null)} />}
     </SheetContext.Provider>
   );
-}
-
-/** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
-function screenRect(): DOMRect | null {
-  const root = document.querySelector("[data-launcher-root]");
-  return root === null ? null : root.getBoundingClientRect();
-}
-
-function ActionSheet({
-  content,
-  onClosed,
-}: {
-  content: ActionSheetSpec;
-  onClosed: () => void;
-}): ReactNode {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const returnFocus = useRef<Element | null>(null);
-  const closed = useRef(false);
-
-  const close = useCallback(
-    (then?: () => void) => {
-      if (closed.current) return;
-      closed.current = true;
-      const element = dialog.current;
-      if (element?.open && typeof element.close === "function") element.close();
-      onClosed();
-      const target = returnFocus.current;
-      if (target instanceof HTMLElement && target.isConnected) target.focus();
-      then?.();
-    },
-    [onClosed],
-  );
-
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    if (element === null) return;
-    returnFocus.current = document.activeElement;
-    const rect = screenRect();
-    if (rect !== null) {
-      Object.assign(element.style, {
-        left: `${rect.left}px`,
-        width: `${rect.width}px`,
-        bottom: `${Math.max(0, window.innerHeight - rect.bottom)}px`,
-        maxHeight: `${rect.height}px`,
-      });
-    }
-    if (typeof element.showModal === "function" && !element.open) element.showModal();
-    else element.setAttribute("open", "");
-  }, []);
-
-  // The second tap of a double tap that opened the sheet must not choose one of its actions.
-  useLayoutEffect(() => {
-    const element = dialog.current;
-    return element === null ? undefined : installTapGuard(element);
-  }, []);
-
-  // The system back closes the sheet like Cancel.
-  useEffect(() => pushBackHandler(() => close()), [close]);
-
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
-    <dialog
-      ref={dialog}
-      className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
-      aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
-      onCancel={(event) => {
-        // Escape: handled as the system back so that every way out behaves alike.
-        event.preventDefault();
-        close();
-      }}
-      onClick={(event) => {
-        // A tap on the backdrop lands on the dialog element itself.
-        if (event.target === event.currentTarget) close();
-      }}
-    >
-      <div className="tk-sheet-group">
-        {(content.title !== undefined || content.message !== undefined) && (
-          <div className="tk-sheet-header">
-            {content.title !== undefined && (
-              <h2 id="tk-sheet-title" className="tk-sheet-title">
-                <SheetText content={content.title} baseSize={25} />
-              </h2>
-            )}
-            {content.message !== undefined && (
-              <p className="tk-sheet-message">
-                <SheetText content={content.message} baseSize={24} />
-              </p>
-            )}
-          </div>
-        )}
-        {content.actions.map((action) => (
-          <button
-            key={action.key}
-            type="button"
-            className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
-            // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
-            autoFocus={action.isDefault}
-            onClick={() => close(action.onPress)}
-          >
-            {action.content}
-          </button>
-        ))}
-      </div>
-      <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
-        {content.cancel}
-      </button>
-    </dialog>
-  );
-}
-
-/**
- * A sheet's title or message: a text shrinks, never below the smallest size, rather than break
- * a word (a long name, or a phone number, in large print on a narrow phone).
- */
-function SheetText({ content, baseSize }: { content: ReactNode; baseSize: number }): ReactNode {
-  return typeof content === "string" ? <AutoFitText text={content} baseSize={baseSize} /> : content;
 }

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { isEditMode } from "../constants/edit_mode";
+import { preloadActionSheet } from "../toolkit/action_sheet";
 import { useSelect } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
 import { LoadingWidget } from "./common/loading_widget";
@@ -78,8 +79,11 @@ const EditPage = editPage.Page;
 const ReorderPage = reorderPage.Page;
 const SettingsPage = settingsPage.Page;
 
-/** The pages a tap on the home page opens, loaded ahead so that the tap does not wait. */
-const PAGES_FROM_HOME = [appDrawer, editPage, reorderPage];
+/**
+ * What a tap on the home page opens, loaded ahead so that the tap does not wait: the pages and
+ * the action sheet (the pencil's menu, a contact's call).
+ */
+const PAGES_FROM_HOME = [appDrawer, editPage, reorderPage, { preload: preloadActionSheet }];
 
 interface IdleWindow {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -87,10 +91,11 @@ interface IdleWindow {
 }
 
 /**
- * Loads the code of the all-apps, edit and reorder pages once the favourite apps are on the
- * screen and the browser has nothing else to do (a frame later and in an idle period), so
- * that the home page's start never waits for them and a tap on the home page does not wait
- * either. Where the browser has no idle periods to offer, the pages load when opened.
+ * Loads the code of the all-apps, edit and reorder pages and of the action sheet once the
+ * favourite apps are on the screen and the browser has nothing else to do (a frame later and
+ * in an idle period), so that the home page's start never waits for them and a tap on the home
+ * page does not wait either. Where the browser has no idle periods to offer, each loads when
+ * first opened.
  */
 export function PreloadPagesFromHome(): ReactNode {
   const homeShown = useSelect(AppProviderScope, (provider) => provider.isFavAppsLoaded);

@@ -233,21 +233,3 @@ export function themeProperties(theme: Theme): Record<string, string> {
     "color-scheme": theme.brightness,
   };
 }
-
-/**
- * Writes the theme that matches the system's light or dark setting onto the document and
- * follows changes of that setting. Returns the function that stops following.
- */
-export function applySystemTheme(root: HTMLElement = document.documentElement): () => void {
-  const query = window.matchMedia("(prefers-color-scheme: dark)");
-  const apply = () => {
-    const theme = query.matches ? darkTheme() : tealTheme();
-    for (const [name, value] of Object.entries(themeProperties(theme))) {
-      root.style.setProperty(name, value);
-    }
-    root.dataset.brightness = theme.brightness;
-  };
-  apply();
-  query.addEventListener("change", apply);
-  return () => query.removeEventListener("change", apply);
-}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { AutoFitText } from "../../toolkit/auto_fit_text";
-import { Icon, type IconName } from "./icons";
+import { Icon, type IconPath } from "./icons";
 
 /** A centred explanation with one large button below it. */
 export function InfoActionWidget({
@@ -11,7 +11,7 @@ export function InfoActionWidget({
 }: {
   message: string;
   buttonText: string;
-  buttonIcon: IconName;
+  buttonIcon: IconPath;
   onButtonPressed: () => void;
 }): ReactNode {
   return (
@@ -19,7 +19,7 @@ export function InfoActionWidget({
       <div className="info-action-block">
         <p className="info-action-message">{message}</p>
         <button type="button" className="info-action-button" onClick={onButtonPressed}>
-          <Icon name={buttonIcon} size={35} color="#ffffff" />
+          <Icon path={buttonIcon} size={35} color="#ffffff" />
           <AutoFitText className="info-action-label" text={buttonText} baseSize={30} />
         </button>
       </div>

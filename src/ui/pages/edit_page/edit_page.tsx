@@ -5,6 +5,7 @@ import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+import { closeIcon } from "../../common/page_icons";
 import { SaveButton } from "../../common/save_button";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
@@ -44,7 +45,7 @@ export function NoDataBlock(): ReactNode {
     <InfoActionWidget
       message={s.msgNoData}
       buttonText={s.btnBackToHome}
-      buttonIcon="close"
+      buttonIcon={closeIcon}
       onButtonPressed={() => navigator.pop()}
     />
   );

@@ -5,6 +5,7 @@ import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { PrimaryButton } from "../../common/buttons";
+import { addIcon, homeIcon, lockIcon } from "../../common/icons";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { LoadingWidget } from "../../common/loading_widget";
 import { AppProviderScope, EditLockProviderScope } from "../../holders";
@@ -53,7 +54,7 @@ function AppsTabContent(): ReactNode {
             <InfoActionWidget
               message={s.msgNotDefaultLauncher}
               buttonText={s.btnSetDefaultLauncher}
-              buttonIcon="home"
+              buttonIcon={homeIcon}
               onButtonPressed={setDefaultLauncher}
             />
           }
@@ -67,7 +68,7 @@ function AppsTabContent(): ReactNode {
       <InfoActionWidget
         message={s.msgNoFavourites}
         buttonText={s.btnAddFavApps}
-        buttonIcon={locked ? "lock" : "add"}
+        buttonIcon={locked ? lockIcon : addIcon}
         onButtonPressed={openEditScreen}
       />
     );

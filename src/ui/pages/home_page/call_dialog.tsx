@@ -3,6 +3,7 @@ import type { Item } from "../../../models/item";
 import type { ContactProvider } from "../../../providers/contact_provider";
 import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
 import { Icon } from "../../common/icons";
+import { phoneIcon } from "../../common/page_icons";
 
 /** The sheet that confirms a call to a favourite contact before anything is dialled. */
 export function callDialog(
@@ -20,7 +21,7 @@ export function callDialog(
         isDefault: true,
         content: (
           <span className="call-action">
-            <Icon name="phone" size={30} color="#2e7d32" />
+            <Icon path={phoneIcon} size={30} color="#2e7d32" />
             <span>{s.dlgCall}</span>
           </span>
         ),

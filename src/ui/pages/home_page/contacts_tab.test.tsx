@@ -105,7 +105,7 @@ describe("Contacts tab", () => {
     });
     renderScreen(<ContactsTab />, { contacts: fake });
     await userEvent.click(await screen.findByRole("button", { name: "Anna Berg" }));
-    const sheet = screen.getByRole("dialog");
+    const sheet = await screen.findByRole("dialog");
     expect(within(sheet).getByRole("heading", { name: "Anna Berg" })).toBeInTheDocument();
     expect(within(sheet).getByText("+15550109999")).toBeInTheDocument();
     expect(fake.calls).toEqual([]);

@@ -6,8 +6,10 @@ import { useActionSheet } from "../../../toolkit/action_sheet";
 import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
+import { addIcon, lockIcon } from "../../common/icons";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { LoadingWidget } from "../../common/loading_widget";
+import { contactPermissionIcon, phoneIcon } from "../../common/page_icons";
 import { ContactProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { callDialog } from "./call_dialog";
@@ -60,7 +62,7 @@ export function ContactsTabContent(): ReactNode {
               <InfoActionWidget
                 message={s.msgNoPhonePermission}
                 buttonText={s.btnGrantPermission}
-                buttonIcon="phone"
+                buttonIcon={phoneIcon}
                 onButtonPressed={requestPhonePermission}
               />
             }
@@ -73,7 +75,7 @@ export function ContactsTabContent(): ReactNode {
         <InfoActionWidget
           message={s.msgNoFavourites}
           buttonText={s.btnAddFavContacts}
-          buttonIcon={locked ? "lock" : "add"}
+          buttonIcon={locked ? lockIcon : addIcon}
           onButtonPressed={openEditScreen}
         />
       );
@@ -82,7 +84,7 @@ export function ContactsTabContent(): ReactNode {
         <InfoActionWidget
           message={s.msgNoContactsPermission}
           buttonText={s.btnGrantPermission}
-          buttonIcon="contactPermission"
+          buttonIcon={contactPermissionIcon}
           onButtonPressed={requestContactsPermission}
         />
       );

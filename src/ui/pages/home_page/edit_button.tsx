@@ -6,7 +6,7 @@ import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scop
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
 import { useTabController } from "../../../toolkit/tab_controller";
-import { Icon } from "../../common/icons";
+import { editIcon, Icon, lockIcon } from "../../common/icons";
 import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { editDialog } from "./edit_dialog";
@@ -67,7 +67,7 @@ export function EditButton(): ReactNode {
         data-holding={(locked && hold.holding) || undefined}
         {...(locked ? hold.handlers : { onClick: onTap })}
       >
-        <Icon name={locked ? "lock" : "edit"} size={36} />
+        <Icon path={locked ? lockIcon : editIcon} size={36} />
         {locked && (
           <svg className="edit-lock-ring" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
             <circle className="edit-lock-ring-track" cx="28" cy="28" r="25" pathLength="100" />

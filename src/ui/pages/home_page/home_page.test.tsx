@@ -60,7 +60,7 @@ describe("Home page", () => {
     renderScreen(<HomePage />);
     await userEvent.click(await screen.findByRole("tab", { name: tab }));
     await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
-    const sheet = screen.getByRole("dialog", { name: "Edit Favourites" });
+    const sheet = await screen.findByRole("dialog", { name: "Edit Favourites" });
     const actions = within(sheet)
       .getAllByRole("button")
       .map((b) => b.textContent);

@@ -5,7 +5,7 @@ import { HolderProvider, useSelect } from "../../../toolkit/holder_scope";
 import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView } from "../../../toolkit/tab_controller";
-import { Icon } from "../../common/icons";
+import { appsIcon, contactsIcon, Icon, type IconPath } from "../../common/icons";
 import { DateTimeProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { AppsTab } from "./apps_tab";
@@ -43,8 +43,8 @@ function HomeLayout(): ReactNode {
         <TabBar
           className="home-tabs"
           tabs={[
-            <TabLabel key="apps" icon="apps" text={s.Apps} group={group} />,
-            <TabLabel key="contacts" icon="contacts" text={s.Contacts} group={group} />,
+            <TabLabel key="apps" icon={appsIcon} text={s.Apps} group={group} />,
+            <TabLabel key="contacts" icon={contactsIcon} text={s.Contacts} group={group} />,
           ]}
         />
       </header>
@@ -63,7 +63,7 @@ function TabLabel({
   text,
   group,
 }: {
-  icon: "apps" | "contacts";
+  icon: IconPath;
   text: string;
   group: SizeGroup;
 }): ReactNode {
@@ -74,7 +74,7 @@ function TabLabel({
       ref={label}
       className={cramped ? "home-tab-label home-tab-label-cramped" : "home-tab-label"}
     >
-      <Icon name={icon} size={TAB_ICON} />
+      <Icon path={icon} size={TAB_ICON} />
       <AutoFitText text={text} baseSize={50} maxLines={1} group={group} />
     </span>
   );

@@ -22,6 +22,7 @@ import { dropPositionFromMove, type EditService } from "../../../services/edit_s
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
+import { arrowDownIcon, arrowUpIcon, dragHandleIcon } from "../../common/page_icons";
 import { useS } from "../../l10n_scope";
 
 /** The favourites as cards that can be dragged, or moved one step with big buttons. */
@@ -136,7 +137,7 @@ export function ReorderableCard({
           disabled={onMoveUp === undefined}
           onClick={onMoveUp}
         >
-          <Icon name="arrowUp" size={32} />
+          <Icon path={arrowUpIcon} size={32} />
         </button>
         <button
           type="button"
@@ -145,7 +146,7 @@ export function ReorderableCard({
           disabled={onMoveDown === undefined}
           onClick={onMoveDown}
         >
-          <Icon name="arrowDown" size={32} />
+          <Icon path={arrowDownIcon} size={32} />
         </button>
         <button
           type="button"
@@ -155,7 +156,7 @@ export function ReorderableCard({
           {...sortable.listeners}
           aria-label={s.btnDragHandle(item.name)}
         >
-          <Icon name="dragHandle" size={32} />
+          <Icon path={dragHandleIcon} size={32} />
         </button>
       </span>
     </li>

@@ -1,0 +1,122 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import type { ActionSheetSpec } from "./action_sheet";
+import { AutoFitText } from "./auto_fit_text";
+import { pushBackHandler } from "./system_back";
+import { installTapGuard } from "./tap_guard";
+
+/** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
+function screenRect(): DOMRect | null {
+  const root = document.querySelector("[data-launcher-root]");
+  return root === null ? null : root.getBoundingClientRect();
+}
+
+/** The open sheet: its actions and Cancel, over a backdrop; closed by back, Escape or a tap beside it. */
+export function ActionSheet({
+  content,
+  onClosed,
+}: {
+  content: ActionSheetSpec;
+  onClosed: () => void;
+}): ReactNode {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const closed = useRef(false);
+
+  const close = useCallback(
+    (then?: () => void) => {
+      if (closed.current) return;
+      closed.current = true;
+      const element = dialog.current;
+      if (element?.open && typeof element.close === "function") element.close();
+      onClosed();
+      const target = returnFocus.current;
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      then?.();
+    },
+    [onClosed],
+  );
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    returnFocus.current = document.activeElement;
+    const rect = screenRect();
+    if (rect !== null) {
+      Object.assign(element.style, {
+        left: `${rect.left}px`,
+        width: `${rect.width}px`,
+        bottom: `${Math.max(0, window.innerHeight - rect.bottom)}px`,
+        maxHeight: `${rect.height}px`,
+      });
+    }
+    if (typeof element.showModal === "function" && !element.open) element.showModal();
+    else element.setAttribute("open", "");
+  }, []);
+
+  // The second tap of a double tap that opened the sheet must not choose one of its actions.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    return element === null ? undefined : installTapGuard(element);
+  }, []);
+
+  // The system back closes the sheet like Cancel.
+  useEffect(() => pushBackHandler(() => close()), [close]);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
+    <dialog
+      ref={dialog}
+      className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
+      aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
+      onCancel={(event) => {
+        // Escape: handled as the system back so that every way out behaves alike.
+        event.preventDefault();
+        close();
+      }}
+      onClick={(event) => {
+        // A tap on the backdrop lands on the dialog element itself.
+        if (event.target === event.currentTarget) close();
+      }}
+    >
+      <div className="tk-sheet-group">
+        {(content.title !== undefined || content.message !== undefined) && (
+          <div className="tk-sheet-header">
+            {content.title !== undefined && (
+              <h2 id="tk-sheet-title" className="tk-sheet-title">
+                <SheetText content={content.title} baseSize={25} />
+              </h2>
+            )}
+            {content.message !== undefined && (
+              <p className="tk-sheet-message">
+                <SheetText content={content.message} baseSize={24} />
+              </p>
+            )}
+          </div>
+        )}
+        {content.actions.map((action) => (
+          <button
+            key={action.key}
+            type="button"
+            className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
+            // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
+            autoFocus={action.isDefault}
+            onClick={() => close(action.onPress)}
+          >
+            {action.content}
+          </button>
+        ))}
+      </div>
+      <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
+        {content.cancel}
+      </button>
+    </dialog>
+  );
+}
+
+/**
+ * A sheet's title or message: a text shrinks, never below the smallest size, rather than break
+ * a word (a long name, or a phone number, in large print on a narrow phone).
+ */
+function SheetText({ content, baseSize }: { content: ReactNode; baseSize: number }): ReactNode {
+  return typeof content === "string" ? <AutoFitText text={content} baseSize={baseSize} /> : content;
+}
