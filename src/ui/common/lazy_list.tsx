@@ -7,8 +7,22 @@ function rootFontPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 }
 
+/** The rows' least height, and their padding above and below the text, in logical pixels. */
+const ROW_MIN_PX = 72;
+const ROW_PADDING_PX = 16;
+/** One line of a row's text: 30 at the font's usual line height, in rem. */
+const ROW_LINE_REM = 1.875 * (7 / 6);
+
 /**
- * A row's height as the list first assumes it: `rowRem` at the page's text size. It is
+ * The height of a row of `lines` lines of text at a root font size of `rootPx`, with
+ * `marginPx` of space around it: what a list assumes before the row has been laid out.
+ */
+export function listRowHeight(rootPx: number, lines: number, marginPx = 0): number {
+  return Math.max(ROW_MIN_PX, ROW_PADDING_PX + lines * ROW_LINE_REM * rootPx) + marginPx;
+}
+
+/**
+ * A row's height as the list first assumes it: `estimateRow` at the page's text size. It is
  * corrected from the row's own box once the browser has laid it out (a name that wraps, a
  * font with taller lines), reported by a resize observer, so that no row is measured by
  * forcing a layout and a row of the assumed height costs no second layout at all.
@@ -30,21 +44,21 @@ function rowSize(
  */
 export function LazyList({
   count,
-  rowRem,
+  estimateRow,
   getKey,
   renderRow,
   label,
 }: {
   count: number;
-  /** The usual row height in rem, so that it follows the text size, before a row is laid out. */
-  rowRem: number;
+  /** The usual row height in px at a root font size, before a row is laid out. */
+  estimateRow: (rootPx: number) => number;
   getKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [rootPx] = useState(rootFontPx);
-  const estimate = Math.round(rowRem * rootPx);
+  const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

@@ -4,7 +4,7 @@ import { useReader, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
-import { LazyList } from "../../common/lazy_list";
+import { LazyList, listRowHeight } from "../../common/lazy_list";
 import { LoadingWidget } from "../../common/loading_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { AppProviderScope } from "../../holders";
@@ -35,8 +35,8 @@ function AppDrawerBody(): ReactNode {
   );
 }
 
-/** A row of one line: the list rows' least height (the text and picture are smaller). */
-const APP_ROW_REM = 4.5;
+/** A row of one line, with the 3 above and below that keep button rows 8 apart. */
+const appRowHeight = (rootPx: number) => listRowHeight(rootPx, 1, 6);
 
 export function AppDrawer({
   appItems,
@@ -51,7 +51,7 @@ export function AppDrawer({
   return (
     <LazyList
       count={appItems.length}
-      rowRem={APP_ROW_REM}
+      estimateRow={appRowHeight}
       label={label}
       getKey={(index) => keys[index] ?? String(index)}
       renderRow={(index) => {

@@ -2,12 +2,11 @@ import type { ReactNode } from "react";
 import type { EditService } from "../../../services/edit_service";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
-import { LazyList } from "../../common/lazy_list";
+import { LazyList, listRowHeight } from "../../common/lazy_list";
 
-/** A row of one line of text: the list rows' least height. */
-const ONE_LINE_ROW_REM = 4.5;
-/** Name and number: two lines of 30 at the usual line height, with the row's padding. */
-const TWO_LINE_ROW_REM = 1 + 2 * 1.875 * (7 / 6);
+const oneLineRow = (rootPx: number) => listRowHeight(rootPx, 1);
+/** Name and number. */
+const twoLineRow = (rootPx: number) => listRowHeight(rootPx, 2);
 
 /** The long checkbox list of the edit page, its rows made as they scroll into view. */
 export function MultiSelectWidget({
@@ -22,7 +21,7 @@ export function MultiSelectWidget({
   return (
     <LazyList
       count={list.length}
-      rowRem={showSubtitle ? TWO_LINE_ROW_REM : ONE_LINE_ROW_REM}
+      estimateRow={showSubtitle ? twoLineRow : oneLineRow}
       getKey={(index) => keys[index] ?? String(index)}
       renderRow={(position) => {
         const item = list[position];

@@ -75,7 +75,7 @@ describe("Contacts tab", () => {
     if (shows === "loading") expect(loading).toBe(true);
     else if (shows === "grid") expect({ grid, prompt }).toEqual({ grid: true, prompt: null });
     else if (shows === "grid with prompt") expect(grid && prompt !== null).toBe(true);
-    else expect(screen.getByText(shows)).toBeInTheDocument();
+    else expect(await screen.findByText(shows)).toBeInTheDocument();
   });
 
   it.each([
