@@ -61,8 +61,20 @@ async function firstPaint(page, identifier, after = 0) {
   return handle.jsonValue();
 }
 
+/**
+ * Taps the element once the launcher takes taps again: for half a second after a screen
+ * changes it ignores them (a double tap's second half), as a person's next tap would wait.
+ */
+async function tapOnce(page, locator) {
+  await locator.waitFor();
+  await page.locator("[data-tap-guard]").first().waitFor({ state: "detached" });
+  await locator.tap();
+}
+
 /** Taps the element and resolves to the page's record of that tap (`at`, its event time). */
 async function tap(page, locator) {
+  await locator.waitFor();
+  await page.locator("[data-tap-guard]").first().waitFor({ state: "detached" });
   const index = await page.evaluate(() => window.__bench.taps.length);
   await locator.tap();
   const handle = await page.waitForFunction((n) => window.__bench.taps[n] ?? null, index);
@@ -211,7 +223,7 @@ export async function editPageRun(env) {
   return withPage(env.browser, options, async (opened) => {
     const { page } = opened;
     await startLauncher(opened, env.urls.launcher);
-    await page.getByRole("tab", { name: "Contacts" }).tap();
+    await tapOnce(page, page.getByRole("tab", { name: "Contacts" }));
     await page.waitForFunction(
       (count) =>
         (document.querySelectorAll('[role="tabpanel"]')[1]?.querySelectorAll(".fav-card").length ??
@@ -219,7 +231,7 @@ export async function editPageRun(env) {
       FAVOURITE_COUNT,
     );
     await settle(page);
-    await page.getByRole("button", { name: "Edit Favourites" }).tap();
+    await tapOnce(page, page.getByRole("button", { name: "Edit Favourites" }));
     const action = page.getByRole("button", { name: "Add/Remove Contacts" });
     await action.waitFor();
     await settle(page);
@@ -349,8 +361,8 @@ export async function listReloadHeapRun(env, reloads = 20, warmUp = 0) {
     // launcher's caches); they are recorded but not compared.
     for (let i = 1; i <= warmUp + reloads; i++) {
       const before = (await loads()).done;
-      await page.getByRole("button", { name: "Edit Favourites" }).tap();
-      await page.getByRole("button", { name: "Reload App List" }).tap();
+      await tapOnce(page, page.getByRole("button", { name: "Edit Favourites" }));
+      await tapOnce(page, page.getByRole("button", { name: "Reload App List" }));
       const deadline = Date.now() + 60_000;
       for (;;) {
         const now = await loads();
