@@ -71,7 +71,9 @@ async function measureAll(env) {
   log(`  heap: ${LIST_RELOAD_WARM_UP} + ${RELOADS} reloads of the app list`);
   results.listReloadHeap = await listReloadHeapRun(env, RELOADS, LIST_RELOAD_WARM_UP);
   log(`  Lighthouse, mobile preset: ${LIGHTHOUSE_PAGES.join(", ")}`);
-  const lighthouse = await lighthouseRuns(LIGHTHOUSE_PAGES.map((path) => env.urls.launcher + path));
+  const lighthouse = await lighthouseRuns(
+    LIGHTHOUSE_PAGES.map((path) => env.urls.launcherGzipped + path),
+  );
   results.lighthouse = lighthouse.map((result, i) => ({ ...result, path: LIGHTHOUSE_PAGES[i] }));
   return results;
 }
@@ -258,10 +260,12 @@ async function main() {
   const servers = [];
   let browser = null;
   try {
-    const [launcher, launcherNamed, baseline] = await Promise.all(
-      [dirs.launcher, dirs.launcherNamed, dirs.baseline].map(serveDirectory),
-    );
-    servers.push(launcher, launcherNamed, baseline);
+    const [launcher, launcherNamed, baseline, launcherGzipped] = await Promise.all([
+      ...[dirs.launcher, dirs.launcherNamed, dirs.baseline].map((dir) => serveDirectory(dir)),
+      // Lighthouse simulates a network; over one, a web server sends the files compressed.
+      serveDirectory(dirs.launcher, { gzip: true }),
+    ]);
+    servers.push(launcher, launcherNamed, baseline, launcherGzipped);
     browser = await launchBrowser();
     log(
       `Measuring with Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs each…`,
@@ -269,7 +273,12 @@ async function main() {
     const env = {
       browser,
       origins,
-      urls: { launcher: launcher.url, launcherNamed: launcherNamed.url, baseline: baseline.url },
+      urls: {
+        launcher: launcher.url,
+        launcherNamed: launcherNamed.url,
+        baseline: baseline.url,
+        launcherGzipped: launcherGzipped.url,
+      },
     };
     const results = await measureAll(env);
 

@@ -1,9 +1,11 @@
-// A tiny static file server for the built pages: no caching headers, no compression, so every
-// fresh browser context fetches every file and the sizes are measured from the files themselves.
+// A tiny static file server for the built pages: no caching headers, so every fresh browser
+// context fetches every file. Uncompressed by default, so sizes are measured from the files
+// themselves; gzipped on request, as a web server would send them over a network.
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, normalize, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -32,8 +34,26 @@ export function fileForPath(root, urlPath) {
   return file === base || file.startsWith(base + sep) ? file : null;
 }
 
-/** Serves `root` on 127.0.0.1 at a free port; resolves to `{ url, close }`. */
-export async function serveDirectory(root) {
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg"]);
+
+/** Whether a request's Accept-Encoding takes gzip (and does not refuse it with q=0). */
+export function acceptsGzip(header) {
+  return String(header ?? "")
+    .split(",")
+    .map((part) => part.trim().split(";"))
+    .some(
+      ([coding, ...params]) =>
+        coding?.trim().toLowerCase() === "gzip" &&
+        !params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param)),
+    );
+}
+
+/**
+ * Serves `root` on 127.0.0.1 at a free port; resolves to `{ url, close }`. With `gzip`, text
+ * files go gzipped to clients that take it.
+ */
+export async function serveDirectory(root, { gzip = false } = {}) {
+  const compressed = new Map();
   const server = createServer(async (request, response) => {
     const file = fileForPath(root, request.url ?? "/");
     const info = file === null ? null : await stat(file).catch(() => null);
@@ -42,8 +62,25 @@ export async function serveDirectory(root) {
       response.end("not found");
       return;
     }
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    if (gzip && COMPRESSIBLE.has(extname(file)) && acceptsGzip(request.headers["accept-encoding"])) {
+      let body = compressed.get(file);
+      if (body === undefined) {
+        body = gzipSync(await readFile(file));
+        compressed.set(file, body);
+      }
+      response.writeHead(200, {
+        "content-type": type,
+        "content-encoding": "gzip",
+        "content-length": body.length,
+        "cache-control": "no-store",
+        vary: "accept-encoding",
+      });
+      response.end(body);
+      return;
+    }
     response.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "content-type": type,
       "content-length": info.size,
       "cache-control": "no-store",
     });

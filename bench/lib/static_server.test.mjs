@@ -2,7 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { fileForPath, serveDirectory } from "./static_server.mjs";
+import { gunzipSync } from "node:zlib";
+import { acceptsGzip, fileForPath, serveDirectory } from "./static_server.mjs";
 
 describe("fileForPath", () => {
   it.each([
@@ -47,5 +48,62 @@ describe("serveDirectory", () => {
     expect(response.status).toBe(status);
     expect(response.headers.get("content-type")).toBe(type);
     expect(await response.text()).toBe(body);
+  });
+});
+
+describe("acceptsGzip", () => {
+  it.each([
+    ["gzip, deflate, br", true],
+    ["br;q=1.0, GZIP;q=0.5", true],
+    ["gzip;q=0", false],
+    ["gzip; q=0.000", false],
+    ["deflate", false],
+    [undefined, false],
+  ])("%s → %s", (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
+  });
+});
+
+describe("serveDirectory with gzip", () => {
+  let root;
+  let server;
+  const script = `export const text = "${"large print ".repeat(200)}";`;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "bench-serve-gzip-"));
+    await writeFile(join(root, "a.js"), script);
+    await writeFile(join(root, "b.png"), "not really a png");
+    server = await serveDirectory(root, { gzip: true });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it("sends text gzipped to a client that takes it, and as it is to one that does not", async () => {
+    const { request } = await import("node:http");
+    const get = (encoding) =>
+      new Promise((done, fail) => {
+        const headers = encoding === undefined ? {} : { "accept-encoding": encoding };
+        request(`${server.url}/a.js`, { headers }, (response) => {
+          const chunks = [];
+          response.on("data", (chunk) => chunks.push(chunk));
+          response.on("end", () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+          .on("error", fail)
+          .end();
+      });
+    const zipped = await get("gzip");
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(zipped.body.length).toBeLessThan(script.length / 4);
+    expect(gunzipSync(zipped.body).toString()).toBe(script);
+    const plain = await get(undefined);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toBe(script);
+  });
+
+  it("sends pictures as they are", async () => {
+    const response = await fetch(`${server.url}/b.png`, { headers: { "accept-encoding": "gzip" } });
+    expect(response.headers.get("content-encoding")).toBeNull();
+    expect(await response.text()).toBe("not really a png");
   });
 });
