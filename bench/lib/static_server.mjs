@@ -63,7 +63,11 @@ export async function serveDirectory(root, { gzip = false } = {}) {
       return;
     }
     const type = TYPES[extname(file)] ?? "application/octet-stream";
-    if (gzip && COMPRESSIBLE.has(extname(file)) && acceptsGzip(request.headers["accept-encoding"])) {
+    if (
+      gzip &&
+      COMPRESSIBLE.has(extname(file)) &&
+      acceptsGzip(request.headers["accept-encoding"])
+    ) {
       let body = compressed.get(file);
       if (body === undefined) {
         body = gzipSync(await readFile(file));

@@ -1,8 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { acceptsGzip, fileForPath, serveDirectory } from "./static_server.mjs";
 
 describe("fileForPath", () => {
@@ -87,7 +87,9 @@ describe("serveDirectory with gzip", () => {
         request(`${server.url}/a.js`, { headers }, (response) => {
           const chunks = [];
           response.on("data", (chunk) => chunks.push(chunk));
-          response.on("end", () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+          response.on("end", () =>
+            done({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
         })
           .on("error", fail)
           .end();
