@@ -15,7 +15,7 @@ function Header({ label }: { label: string }) {
 }
 
 const fontSize = (text: string) => screen.getByText(text).style.fontSize;
-// Fitting is queued as a microtask; after one turn of the event loop it has run.
+// Whatever fitting a change leads to has run after one turn of the event loop.
 const queuedFitsRun = () => new Promise((ran) => setTimeout(ran, 0));
 
 describe("AutoFitText in a size group", () => {

@@ -7,7 +7,18 @@ import {
   useSyncExternalStore,
 } from "react";
 import { flushSync } from "react-dom";
-import { FitSearch, MIN_FONT_SIZE, SizeGroup } from "./size_group";
+import { MIN_FONT_SIZE, SizeGroup } from "./size_group";
+import { type FitRoom, type FitText, fittedSize } from "./text_fit";
+
+/*
+ * Auto-fitting text never lays the page out to try a size. The room a text has comes from a
+ * ResizeObserver (whose reports arrive after the browser's own layout, so reading them costs
+ * nothing), its font from its computed style read in such a report, and its widths from a
+ * canvas. A text's box is its parent element: the room is the parent's content box less the
+ * parent's other children (an icon, a picture) along the parent's flex direction. With a line
+ * limit, the parent's size must not depend on the text (it is the space given to it); without
+ * one, only its width counts and the text takes the lines it needs.
+ */
 
 /** A new size group for the lifetime of the calling component. */
 export function useSizeGroup(): SizeGroup {
@@ -17,202 +28,395 @@ export function useSizeGroup(): SizeGroup {
 
 const noSubscription = () => () => {};
 
-// Fitted sizes by text and box, so a page opened again does not measure again.
-const fittedSizes = new Map<string, number>();
-const FITTED_SIZES_KEPT = 500;
-
-interface FitRequest {
-  readonly element: HTMLElement;
-  readonly text: string;
-  readonly baseSize: number;
-  readonly maxLines: number | undefined;
-  readonly lineHeight: number;
-  readonly done: (size: number) => void;
-}
-
-let queued: FitRequest[] = [];
-
-/**
- * Fits a text to its box soon: every text asking in the same moment (a page being built) is
- * measured together, so each round of tries costs one layout for all of them instead of one
- * each.
- */
-function requestFit(request: FitRequest): void {
-  queued.push(request);
-  if (queued.length === 1) queueMicrotask(fitQueued);
-}
-
-interface Fitting {
-  readonly request: FitRequest;
-  readonly search: FitSearch;
-  /** The text itself, whose box is the width its lines really take. */
-  readonly range: Range;
-  /** The inline values of `MEASURING_PROPERTIES` as the text was drawn. */
-  readonly saved: readonly string[];
-  available: number;
-  width: number;
-  rootPx: number;
-  key: string;
-  base?: { natural: number; textWidth: number };
-}
-
-/** The inline styles a measurement changes, put back as they were once it is done. */
-const MEASURING_PROPERTIES = [
-  "font-size",
-  "display",
-  "max-height",
-  "flex",
-  "-webkit-line-clamp",
-  "overflow-wrap",
-] as const;
-
-function fitQueued(): void {
-  const requests = queued.filter((request) => request.element.isConnected);
-  queued = [];
-  if (requests.length === 0) return;
-  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  const fittings: Fitting[] = requests.map((request) => {
-    const style = request.element.style;
-    const saved = MEASURING_PROPERTIES.map((property) => style.getPropertyValue(property));
-    style.fontSize = rem(request.baseSize);
-    const range = document.createRange();
-    range.selectNodeContents(request.element);
-    return {
-      request,
-      search: new FitSearch(request.baseSize, MIN_FONT_SIZE),
-      range,
-      saved,
-      available: 0,
-      width: 0,
-      rootPx,
-      key: "",
-    };
-  });
-  // The height each box may take, with its limits in place (one layout for all).
-  for (const fitting of fittings) fitting.available = fitting.request.element.clientHeight;
-  // Then each is laid out with no height limit, clamp or shrinking, so that a try reads the
-  // height its lines really take, and without breaking words, so that a word wider than its
-  // line shows as too wide rather than broken. Only a column may squeeze a text's height; in
-  // a row, shrinking is the width it may take.
-  const inColumn = fittings.map(({ request }) => {
-    const parent = request.element.parentElement;
-    if (parent === null) return false;
-    const parentStyle = getComputedStyle(parent);
-    return parentStyle.display.includes("flex") && parentStyle.flexDirection.startsWith("column");
-  });
-  fittings.forEach(({ request }, i) => {
-    const style = request.element.style;
-    style.display = "block";
-    style.maxHeight = "none";
-    if (inColumn[i]) style.flex = "0 0 auto";
-    style.webkitLineClamp = "none";
-    style.overflowWrap = "normal";
-  });
-  const answers: (() => void)[] = [];
-  let open: Fitting[] = [];
-  for (const fitting of fittings) {
-    const { request } = fitting;
-    fitting.width = request.element.getBoundingClientRect().width;
-    fitting.key = [
-      request.text,
-      request.baseSize,
-      request.maxLines,
-      request.lineHeight,
-      fitting.width,
-      fitting.available,
-      rootPx,
-    ].join("\u0000");
-    const known = fittedSizes.get(fitting.key);
-    if (known === undefined) open.push(fitting);
-    else answers.push(() => request.done(known));
-  }
-  // Rounds of tries: all sizes written, then all read.
-  while (open.length > 0) {
-    for (const fitting of open) {
-      fitting.request.element.style.fontSize = rem(fitting.search.next ?? MIN_FONT_SIZE);
-    }
-    for (const fitting of open) tryOnce(fitting);
-    open = open.filter((fitting) => fitting.search.next !== undefined);
-  }
-  // Each text back as it was drawn; the sizes found reach it through its next render.
-  for (const fitting of fittings) {
-    const style = fitting.request.element.style;
-    MEASURING_PROPERTIES.forEach((property, i) => {
-      style.setProperty(property, fitting.saved[i] ?? "");
-    });
-    const result = fitting.search.result;
-    if (result === undefined) continue;
-    if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
-    fittedSizes.set(fitting.key, result);
-    answers.push(() => fitting.request.done(result));
-  }
-  // One render for all the new sizes, drawn in this frame rather than the next.
-  flushSync(() => {
-    for (const answer of answers) answer();
-  });
-}
-
-function tryOnce(fitting: Fitting): void {
-  const { request, search, width, available, rootPx } = fitting;
-  const size = search.next;
-  if (size === undefined) return;
-  const natural = request.element.clientHeight;
-  // Widths to the fraction of a pixel: a line a fraction too wide already shows an ellipsis.
-  // (Without layout, as in jsdom, ranges have no box: the element's own width stands in.)
-  const textWidth =
-    typeof fitting.range.getBoundingClientRect === "function"
-      ? fitting.range.getBoundingClientRect().width
-      : request.element.scrollWidth;
-  const boxWidth = request.element.getBoundingClientRect().width;
-  const linePx = (size * rootPx * request.lineHeight) / 16;
-  const tooWide = textWidth > Math.min(width, boxWidth) + 0.05;
-  const tooTall =
-    natural > available + 1 ||
-    (request.maxLines !== undefined && natural > request.maxLines * linePx + 1);
-  let guess: number | undefined;
-  if (fitting.base === undefined) {
-    // Text shrinks about in proportion to its size: a first guess from the base measurement.
-    fitting.base = { natural, textWidth };
-    const linesPx = request.maxLines === undefined ? Infinity : request.maxLines * linePx;
-    const ratio = Math.min(
-      1,
-      textWidth > 0 ? width / textWidth : 1,
-      natural > 0 ? available / natural : 1,
-      natural > 0 ? linesPx / natural : 1,
-    );
-    guess = request.baseSize * ratio;
-  }
-  search.report(!tooWide && !tooTall, guess);
-}
-
-// Every shown text's refit, for when the fonts change under all of them at once.
-const shownTexts = new Set<() => void>();
-let watchingFonts = false;
-
-/**
- * Refits every shown text once a font has loaded (sizes measured with a stand-in font are
- * wrong); the refits of one load are measured together like any others.
- */
-function watchFonts(): void {
-  if (watchingFonts || typeof document === "undefined" || document.fonts === undefined) return;
-  watchingFonts = true;
-  const refitAll = () => {
-    fittedSizes.clear();
-    for (const refit of shownTexts) refit();
-  };
-  if (document.fonts.status !== "loaded") void document.fonts.ready.then(refitAll);
-  document.fonts.addEventListener("loadingdone", refitAll);
-}
-
 /** Logical pixels as root-relative units, so that the phone's font-size setting scales them. */
 export function rem(px: number): string {
   return `${px / 16}rem`;
 }
 
+// ---- Fonts and widths ----
+
+interface TextFont {
+  /** Style and weight, as the canvas's font shorthand starts. */
+  readonly face: string;
+  readonly family: string;
+  /** Letter and word spacing as fractions of the font size. */
+  readonly letterSpacing: number;
+  readonly wordSpacing: number;
+  readonly key: string;
+}
+
+// Each text's font, read once while the page is laid out; read anew when the text size changes.
+let fonts = new WeakMap<Element, TextFont>();
+
+function readFont(element: Element): TextFont {
+  const style = getComputedStyle(element);
+  const px = Number.parseFloat(style.fontSize) || 16;
+  const em = (value: string) => (Number.parseFloat(value) || 0) / px;
+  const face = `${style.fontStyle} ${style.fontWeight}`;
+  const letterSpacing = em(style.letterSpacing);
+  const wordSpacing = em(style.wordSpacing);
+  const key = [face, style.fontFamily, letterSpacing, wordSpacing].join(" ");
+  return { face, family: style.fontFamily, letterSpacing, wordSpacing, key };
+}
+
+function fontOf(element: Element): TextFont {
+  let font = fonts.get(element);
+  if (font === undefined) {
+    font = readFont(element);
+    fonts.set(element, font);
+  }
+  return font;
+}
+
+let canvas: CanvasRenderingContext2D | null | undefined;
+let canvasFont = "";
+
+// Widths grow in proportion to the font size (to a thousandth of a pixel: text is drawn
+// unhinted), so each text is measured once, at one size, and scaled for every size tried.
+const MEASURED_PX = 100;
+const unitWidths = new Map<string, number>();
+const UNIT_WIDTHS_KEPT = 2000;
+
+/** The width of `text` on one line in `font` at `fontPx`; undefined where nothing can draw. */
+function measureWidth(font: TextFont, text: string, fontPx: number): number | undefined {
+  const key = `${font.key}\u0000${text}`;
+  let unit = unitWidths.get(key);
+  if (unit === undefined) {
+    canvas ??=
+      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    if (canvas === null) return undefined;
+    if (canvasFont !== font.key) {
+      canvas.font = `${font.face} ${MEASURED_PX}px ${font.family}`;
+      canvas.letterSpacing = `${font.letterSpacing * MEASURED_PX}px`;
+      canvas.wordSpacing = `${font.wordSpacing * MEASURED_PX}px`;
+      canvasFont = font.key;
+    }
+    unit = canvas.measureText(text).width / MEASURED_PX;
+    if (unitWidths.size >= UNIT_WIDTHS_KEPT) unitWidths.clear();
+    unitWidths.set(key, unit);
+  }
+  return unit * fontPx;
+}
+
+/**
+ * The width in CSS pixels of `text` at `size` logical pixels in the font of `element` (an
+ * auto-fitting text); undefined until the text has been laid out once.
+ */
+export function textWidthAt(element: Element, text: string, size: number): number | undefined {
+  const font = fonts.get(element);
+  if (font === undefined || rootPx === undefined) return undefined;
+  return measureWidth(font, text, (size * rootPx) / 16);
+}
+
+// ---- What the page reports ----
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface BoxLayout {
+  readonly direction: "row" | "column" | "block";
+  readonly gap: number;
+}
+
+/** The sizes last reported for every element being watched: content box and border box. */
+const sizes = new Map<Element, { content: Size; border: Size }>();
+// How each box lays out its children, read once while the page is laid out.
+let boxLayouts = new WeakMap<Element, BoxLayout>();
+/** The root font size in CSS pixels (16 at the phone's default text size), once reported. */
+let rootPx: number | undefined;
+
+function readBoxLayout(box: Element): BoxLayout {
+  const style = getComputedStyle(box);
+  const flex = style.display.includes("flex");
+  const row = flex && style.flexDirection.startsWith("row");
+  const gap = Number.parseFloat(row ? style.columnGap : style.rowGap) || 0;
+  return { direction: !flex ? "block" : row ? "row" : "column", gap: flex ? gap : 0 };
+}
+
+function boxLayoutOf(box: Element): BoxLayout {
+  let layout = boxLayouts.get(box);
+  if (layout === undefined) {
+    layout = readBoxLayout(box);
+    boxLayouts.set(box, layout);
+  }
+  return layout;
+}
+
+// ---- Fitting ----
+
+interface FitParams {
+  readonly text: string;
+  readonly baseSize: number;
+  readonly maxLines: number | undefined;
+  readonly lineHeight: number;
+}
+
+// Fitted sizes by text, font and room, so that a page opened again measures nothing.
+const fittedSizes = new Map<string, number>();
+const FITTED_SIZES_KEPT = 500;
+
+/** One shown auto-fitting text: its element, its box and the other children of its box. */
+class TextFitter {
+  params: FitParams | undefined;
+  box: Element | null = null;
+  siblings: Element[] = [];
+  /** Whether this text stopped watching its box for the frame in which it changed its height. */
+  paused = false;
+  private lastSize: number | undefined;
+
+  constructor(
+    readonly element: HTMLElement,
+    public answer: (size: number) => void,
+  ) {}
+
+  /** The room the box leaves the text, once every part of it has been reported. */
+  room(readStyles: boolean): FitRoom | undefined {
+    const box = this.box;
+    const params = this.params;
+    if (box === null || params === undefined) return undefined;
+    const boxSize = sizes.get(box)?.content;
+    if (boxSize === undefined) return undefined;
+    const layout = readStyles ? boxLayoutOf(box) : boxLayouts.get(box);
+    if (layout === undefined) return undefined;
+    let { width, height } = boxSize;
+    for (const sibling of this.siblings) {
+      const size = sizes.get(sibling)?.border;
+      if (size === undefined) return undefined;
+      // A child that is not shown (display: none) takes no room and no gap.
+      if (size.width === 0 && size.height === 0) continue;
+      if (layout.direction === "row") width -= size.width + layout.gap;
+      else height -= size.height + layout.gap;
+    }
+    return { width: Math.max(0, width), height: params.maxLines === undefined ? Infinity : height };
+  }
+
+  /** The size that fits now, or undefined while something it needs is not yet known. */
+  fit(readStyles: boolean): number | undefined {
+    const params = this.params;
+    if (params === undefined || rootPx === undefined) return undefined;
+    const room = this.room(readStyles);
+    const font = readStyles ? fontOf(this.element) : fonts.get(this.element);
+    if (room === undefined || font === undefined) return undefined;
+    const fit: FitText = { ...params, scale: rootPx / 16 };
+    const key = [
+      params.text,
+      params.baseSize,
+      params.maxLines,
+      params.lineHeight,
+      room.width,
+      room.height,
+      rootPx,
+      font.key,
+    ].join("\u0000");
+    let size = fittedSizes.get(key);
+    if (size === undefined) {
+      let drawable = true;
+      size = fittedSize(fit, room, (text, fontPx) => {
+        const width = measureWidth(font, text, fontPx);
+        if (width === undefined) drawable = false;
+        return width ?? 0;
+      });
+      if (!drawable) return undefined;
+      if (fittedSizes.size >= FITTED_SIZES_KEPT) fittedSizes.clear();
+      fittedSizes.set(key, size);
+    }
+    return size;
+  }
+
+  /** Hands the size found to the text; says whether it changed. */
+  settle(size: number): boolean {
+    const changed = size !== this.lastSize;
+    this.lastSize = size;
+    this.answer(size);
+    return changed;
+  }
+}
+
+const shown = new Set<TextFitter>();
+/** The texts each watched element concerns (its box, or a sibling in its box). */
+const watchers = new Map<Element, Set<TextFitter>>();
+let resizes: ResizeObserver | undefined;
+let childChanges: MutationObserver | undefined;
+let textSizeProbe: HTMLElement | undefined;
+
+const canObserve = () => typeof ResizeObserver !== "undefined" && typeof document !== "undefined";
+
+function observers(): { resizes: ResizeObserver; childChanges: MutationObserver } {
+  if (resizes === undefined || childChanges === undefined) {
+    resizes = new ResizeObserver(onResized);
+    childChanges = new MutationObserver(onChildrenChanged);
+    // One rem, hidden: its height is the root font size, so a change of the phone's text size
+    // refits every text even where no box changes with it.
+    textSizeProbe = document.createElement("div");
+    textSizeProbe.setAttribute("aria-hidden", "true");
+    Object.assign(textSizeProbe.style, {
+      position: "fixed",
+      top: "0",
+      left: "0",
+      width: "0",
+      height: "1rem",
+      visibility: "hidden",
+      pointerEvents: "none",
+    });
+    document.body.append(textSizeProbe);
+    resizes.observe(textSizeProbe);
+    watchFonts();
+  }
+  return { resizes, childChanges };
+}
+
+/**
+ * Starts watching `element` for `fitter`. Observing anew (even an element watched already)
+ * makes the observer report it in the next frame, after layout: the moment its new text's font
+ * can be read for free.
+ */
+function watch(element: Element, fitter: TextFitter): void {
+  let fitters = watchers.get(element);
+  if (fitters === undefined) {
+    fitters = new Set();
+    watchers.set(element, fitters);
+  }
+  fitters.add(fitter);
+  observers().resizes.observe(element);
+}
+
+function unwatch(element: Element, fitter: TextFitter): void {
+  const fitters = watchers.get(element);
+  if (fitters === undefined) return;
+  fitters.delete(fitter);
+  if (fitters.size > 0) return;
+  watchers.delete(element);
+  sizes.delete(element);
+  resizes?.unobserve(element);
+}
+
+function otherChildren(fitter: TextFitter): Element[] {
+  const box = fitter.box;
+  return box === null ? [] : [...box.children].filter((child) => child !== fitter.element);
+}
+
+function attach(fitter: TextFitter): void {
+  shown.add(fitter);
+  if (!canObserve()) return;
+  const box = fitter.element.parentElement;
+  fitter.box = box;
+  if (box === null) return;
+  fitter.siblings = otherChildren(fitter);
+  watch(box, fitter);
+  for (const sibling of fitter.siblings) watch(sibling, fitter);
+  observers().childChanges.observe(box, { childList: true });
+}
+
+function detach(fitter: TextFitter): void {
+  shown.delete(fitter);
+  if (fitter.box !== null) unwatch(fitter.box, fitter);
+  for (const sibling of fitter.siblings) unwatch(sibling, fitter);
+  fitter.box = null;
+  fitter.siblings = [];
+}
+
+/**
+ * Fits the texts and hands every new size over in one render, drawn before the frame is
+ * painted. Only called outside React's rendering (observer reports, font loads).
+ */
+function fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void {
+  const answers: [TextFitter, number][] = [];
+  for (const fitter of fitters) {
+    const size = fitter.fit(readStyles);
+    if (size !== undefined) answers.push([fitter, size]);
+  }
+  if (answers.length === 0) return;
+  const grown: TextFitter[] = [];
+  flushSync(() => {
+    for (const [fitter, size] of answers) {
+      if (fitter.settle(size) && fitter.params?.maxLines === undefined) grown.push(fitter);
+    }
+  });
+  // A text with no line limit changes its box's height with its size. That change is its own
+  // doing, and reported in this frame it would count as a loop of resizes: the box is watched
+  // again from the next frame on (which reports its size as it then is).
+  for (const fitter of grown) {
+    const box = fitter.box;
+    if (box === null || fitter.paused) continue;
+    fitter.paused = true;
+    resizes?.unobserve(box);
+    requestAnimationFrame(() => {
+      fitter.paused = false;
+      if (fitter.box === box) resizes?.observe(box);
+    });
+  }
+}
+
+function onResized(entries: ResizeObserverEntry[]): void {
+  const touched = new Set<TextFitter>();
+  for (const entry of entries) {
+    if (entry.target === textSizeProbe) {
+      const px = entry.contentRect.height;
+      if (px > 0 && px !== rootPx) {
+        rootPx = px;
+        // Spacing and gaps may be in rem: read anew.
+        fonts = new WeakMap();
+        boxLayouts = new WeakMap();
+        for (const fitter of shown) touched.add(fitter);
+      }
+      continue;
+    }
+    const fitters = watchers.get(entry.target);
+    if (fitters === undefined) continue;
+    const content = entry.contentBoxSize[0];
+    const border = entry.borderBoxSize[0];
+    sizes.set(entry.target, {
+      content: { width: content?.inlineSize ?? 0, height: content?.blockSize ?? 0 },
+      border: { width: border?.inlineSize ?? 0, height: border?.blockSize ?? 0 },
+    });
+    for (const fitter of fitters) touched.add(fitter);
+  }
+  // The page is laid out and nothing has been written yet: styles are read for free.
+  fitAndRender(touched, true);
+}
+
+/** A picture or icon that comes or goes beside a text changes its room. */
+function onChildrenChanged(records: MutationRecord[]): void {
+  const changed = new Set<TextFitter>();
+  for (const record of records) {
+    for (const fitter of watchers.get(record.target as Element) ?? []) {
+      if (fitter.box === record.target) changed.add(fitter);
+    }
+  }
+  for (const fitter of changed) {
+    const siblings = otherChildren(fitter);
+    for (const sibling of fitter.siblings) {
+      if (!siblings.includes(sibling)) unwatch(sibling, fitter);
+    }
+    for (const sibling of siblings) {
+      if (!fitter.siblings.includes(sibling)) watch(sibling, fitter);
+    }
+    fitter.siblings = siblings;
+  }
+  // New children are reported after the next layout; for one that left, fit now.
+  fitAndRender(changed, false);
+}
+
+let watchingFonts = false;
+
+/** Sizes measured with a stand-in font are wrong: once a font has loaded, every text refits. */
+function watchFonts(): void {
+  if (watchingFonts || document.fonts === undefined) return;
+  watchingFonts = true;
+  const refitAll = () => {
+    fittedSizes.clear();
+    fitAndRender(shown, false);
+  };
+  if (document.fonts.status !== "loaded") void document.fonts.ready.then(refitAll);
+  document.fonts.addEventListener("loadingdone", refitAll);
+}
+
 /**
  * Text that starts at `baseSize` and shrinks in whole steps, never below 12, until it fits
- * its box within `maxLines` (or the box's own height, when that is smaller). Members of one
- * `group` all show at the smallest size any of them needs.
+ * its box within `maxLines` (or the box's own height, when that is smaller) without breaking
+ * a word. Members of one `group` all show at the smallest size any of them needs.
  */
 export function AutoFitText({
   text,
@@ -241,45 +445,40 @@ export function AutoFitText({
     () => group?.size,
     () => group?.size,
   );
-  const shown = Math.max(MIN_FONT_SIZE, Math.min(need, groupSize ?? need, baseSize));
+  const shownSize = Math.max(MIN_FONT_SIZE, Math.min(need, groupSize ?? need, baseSize));
   const [member] = useState(() => ({}));
+  const fitter = useRef<TextFitter | null>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const measure = () => {
-      requestFit({
-        element,
-        text,
-        baseSize,
-        maxLines,
-        lineHeight,
-        done: (fitted) => {
-          setNeed(fitted);
-          group?.report(member, fitted);
-        },
-      });
-    };
-    measure();
-    watchFonts();
-    shownTexts.add(measure);
-    if (typeof ResizeObserver === "undefined") return () => shownTexts.delete(measure);
-    let lastWidth = element.clientWidth;
-    let lastHeight = element.parentElement?.clientHeight ?? 0;
-    const observer = new ResizeObserver(() => {
-      const width = element.clientWidth;
-      const height = element.parentElement?.clientHeight ?? 0;
-      if (width === lastWidth && height === lastHeight) return;
-      lastWidth = width;
-      lastHeight = height;
-      measure();
-    });
-    observer.observe(element);
-    if (element.parentElement !== null) observer.observe(element.parentElement);
+    const current = new TextFitter(element, () => {});
+    fitter.current = current;
+    attach(current);
     return () => {
-      shownTexts.delete(measure);
-      observer.disconnect();
+      detach(current);
+      fitter.current = null;
     };
+  }, []);
+
+  // Declared after the one above, so it runs after it: the text's element is watched.
+  useLayoutEffect(() => {
+    const current = fitter.current;
+    if (current === null) return;
+    current.params = { text, baseSize, maxLines, lineHeight };
+    current.answer = (fitted) => {
+      setNeed(fitted);
+      group?.report(member, fitted);
+    };
+    // Where nothing is laid out, a text keeps its base size.
+    if (!canObserve()) {
+      current.settle(baseSize);
+      return;
+    }
+    // A new text in a box whose size is known fits at once, before this frame is drawn; a
+    // new box is fitted when it is first reported.
+    const size = current.fit(false);
+    if (size !== undefined) current.settle(size);
   }, [text, baseSize, maxLines, lineHeight, group, member]);
 
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
@@ -295,7 +494,7 @@ export function AutoFitText({
     <Tag
       ref={ref as never}
       className={className ? `tk-autofit ${className}` : "tk-autofit"}
-      style={{ ...style, ...lineStyle, fontSize: rem(shown), lineHeight }}
+      style={{ ...style, ...lineStyle, fontSize: rem(shownSize), lineHeight }}
     >
       {text}
     </Tag>

@@ -3,11 +3,9 @@ export const MIN_FONT_SIZE = 12;
 
 /**
  * The search for the largest whole size from `base` down to `min` at which a text fits, one
- * try at a time, so that many texts can be searched side by side (each round of tries then
- * costs one layout for all of them). Assumes that a text which fits at one size also fits at
- * every smaller one.
+ * try at a time. Assumes that a text which fits at one size also fits at every smaller one.
  */
-export class FitSearch {
+class FitSearch {
   private readonly top: number;
   private low: number; // best known candidate (or the floor)
   private high: number;

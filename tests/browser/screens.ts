@@ -55,6 +55,8 @@ async function showContacts(page: Page, t: Texts): Promise<void> {
 
 async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
   await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+  // The sheet's code may still be loading: its guard is there once the sheet is.
+  await page.getByRole("dialog").waitFor();
   await acceptsTaps(page);
   await page.getByRole("dialog").getByRole("button", { name: action }).click();
   await acceptsTaps(page);

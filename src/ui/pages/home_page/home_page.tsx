@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
-import { AutoFitText, useSizeGroup } from "../../../toolkit/auto_fit_text";
+import { AutoFitText, textWidthAt, useSizeGroup } from "../../../toolkit/auto_fit_text";
 import { HolderProvider, useSelect } from "../../../toolkit/holder_scope";
 import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
@@ -80,37 +80,32 @@ function TabLabel({
   );
 }
 
-let measuringContext: CanvasRenderingContext2D | null | undefined;
-
 /**
  * Whether the label, even at the smallest text size, is wider than its tab leaves beside the
- * icon (a long word with large text on a narrow phone); the icon then gives way. Measured on a
- * canvas, so the answer does not depend on whether the icon shows, and never flips back and
- * forth.
+ * icon (a long word with large text on a narrow phone); the icon then gives way. Judged from the
+ * tab's width less the icon, so the answer does not depend on whether the icon shows, and never
+ * flips back and forth. Sizes come from the observer's reports, which read no layout.
  */
 function useTooNarrowForIcon(label: RefObject<HTMLElement | null>, text: string): boolean {
   const [tooNarrow, setTooNarrow] = useState(false);
   useLayoutEffect(() => {
     const element = label.current;
     const tab = element?.parentElement;
-    if (element == null || tab == null || typeof ResizeObserver === "undefined") return;
-    const check = () => {
-      measuringContext ??= document.createElement("canvas").getContext("2d");
-      if (measuringContext === null) return;
-      const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-      const style = getComputedStyle(element);
-      measuringContext.font = `${style.fontWeight} ${(MIN_FONT_SIZE * rootPx) / 16}px ${style.fontFamily}`;
-      const tabStyle = getComputedStyle(tab);
-      const room =
-        tab.clientWidth -
-        Number.parseFloat(tabStyle.paddingLeft) -
-        Number.parseFloat(tabStyle.paddingRight);
-      setTooNarrow(measuringContext.measureText(text).width + TAB_ICON + TAB_ICON_SPACE > room);
-    };
-    // The tab's width and the text size (which resizes the label) decide it.
-    const observer = new ResizeObserver(check);
+    const textElement = element?.querySelector(".tk-autofit");
+    if (element == null || tab == null || textElement == null) return;
+    if (typeof ResizeObserver === "undefined") return;
+    let room: number | undefined;
+    // The tab's width, and the text's size (which follows the phone's text size), decide it.
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === tab) room = entry.contentRect.width;
+      }
+      const width = textWidthAt(textElement, text, MIN_FONT_SIZE);
+      if (room === undefined || width === undefined) return;
+      setTooNarrow(width + TAB_ICON + TAB_ICON_SPACE > room);
+    });
     observer.observe(tab);
-    observer.observe(element);
+    observer.observe(textElement);
     return () => observer.disconnect();
   }, [label, text]);
   return tooNarrow;

@@ -1,0 +1,172 @@
+// @vitest-environment jsdom
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AutoFitText, useSizeGroup } from "./auto_fit_text";
+
+/*
+ * jsdom lays nothing out: here the test plays the browser's part. It reports sizes as a
+ * ResizeObserver would after layout, and a canvas measures every character half as wide as
+ * the font is high.
+ */
+
+const observed = new Set<Element>();
+const callbacks: ResizeObserverCallback[] = [];
+
+class ReportedSizes {
+  constructor(callback: ResizeObserverCallback) {
+    callbacks.push(callback);
+  }
+  observe(target: Element) {
+    observed.add(target);
+  }
+  unobserve(target: Element) {
+    observed.delete(target);
+  }
+  disconnect() {}
+}
+
+/** Reports boxes as laid out: content and border box alike, `width` × `height` CSS pixels. */
+function layOut(...boxes: [Element, number, number][]) {
+  const entries = boxes
+    .filter(([target]) => observed.has(target))
+    .map(([target, width, height]) => {
+      const size = [{ inlineSize: width, blockSize: height }];
+      return { target, contentBoxSize: size, borderBoxSize: size, contentRect: { width, height } };
+    });
+  act(() => {
+    for (const callback of callbacks) callback(entries as never, {} as never);
+  });
+}
+
+/** The hidden element one rem high that tells the root font size. */
+const textSizeProbe = () => {
+  const probe = [...document.body.children].find(
+    (child) => child instanceof HTMLElement && child.style.height === "1rem",
+  );
+  if (probe === undefined) throw new Error("no text-size probe");
+  return probe;
+};
+
+beforeAll(() => {
+  globalThis.ResizeObserver = ReportedSizes as never;
+  HTMLCanvasElement.prototype.getContext = (() => {
+    const context = {
+      font: "",
+      letterSpacing: "0px",
+      wordSpacing: "0px",
+      measureText: (text: string) => {
+        const px = Number.parseFloat(/([\d.]+)px/.exec(context.font)?.[1] ?? "0");
+        return { width: [...text].length * px * 0.5 };
+      },
+    };
+    return context;
+  }) as never;
+});
+
+const fontSize = (text: string) => screen.getByText(text).style.fontSize;
+const box = (text: string) => {
+  const parent = screen.getByText(text).parentElement;
+  if (parent === null) throw new Error(`${text} has no box`);
+  return parent;
+};
+
+function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: "flex", columnGap: "4px" }}>{children}</div>;
+}
+
+function DateAndTab() {
+  const group = useSizeGroup();
+  return (
+    <>
+      <Row>
+        <AutoFitText text="Sonntag, 7. Juni" baseSize={30} maxLines={1} group={group} />
+      </Row>
+      <Row>
+        <AutoFitText text="Apps" baseSize={50} maxLines={1} group={group} />
+      </Row>
+    </>
+  );
+}
+
+describe("AutoFitText fitted to the sizes the page reports", () => {
+  it("shrinks to its box's width and grows back when the box widens", () => {
+    render(
+      <Row>
+        <AutoFitText text="Contacts" baseSize={50} maxLines={1} />
+      </Row>,
+    );
+    layOut([textSizeProbe(), 0, 16], [box("Contacts"), 160, 48]);
+    // 8 characters of 0.5 em in 160 px, less the margin kept against rounding: 39.
+    expect(fontSize("Contacts")).toBe("2.4375rem");
+    layOut([box("Contacts"), 400, 48]);
+    // The line's height limits it now: 1.2 × 40 = 48.
+    expect(fontSize("Contacts")).toBe("2.5rem");
+  });
+
+  it("leaves room for the other children of its box, and takes it back when one goes", () => {
+    render(
+      <Row>
+        <svg data-testid="icon" />
+        <AutoFitText text="Apps" baseSize={50} maxLines={1} lineHeight={1} />
+      </Row>,
+    );
+    const icon = screen.getByTestId("icon");
+    layOut([box("Apps"), 114, 100], [icon, 30, 30]);
+    // 114 less the icon and the gap: 80 px for 4 characters.
+    expect(fontSize("Apps")).toBe("2.4375rem");
+    // An icon that is not shown reports no size.
+    layOut([icon, 0, 0]);
+    expect(fontSize("Apps")).toBe("3.125rem");
+  });
+
+  it("refits a changed text at once, from the sizes already reported", () => {
+    const { rerender } = render(
+      <Row>
+        <AutoFitText text="Mon" baseSize={30} maxLines={1} />
+      </Row>,
+    );
+    layOut([box("Mon"), 100, 50]);
+    expect(fontSize("Mon")).toBe("1.875rem");
+    rerender(
+      <Row>
+        <AutoFitText text="Wednesday" baseSize={30} maxLines={1} />
+      </Row>,
+    );
+    // 9 characters in 100 px: 22.
+    expect(fontSize("Wednesday")).toBe("1.375rem");
+  });
+
+  it("takes as many lines as it needs without a limit; its longest word shrinks it", () => {
+    render(
+      <div>
+        <AutoFitText text="Favorisierte Kontakte hinzufügen" baseSize={30} />
+      </div>,
+    );
+    layOut([box("Favorisierte Kontakte hinzufügen"), 150, 40]);
+    // "Favorisierte" (12 characters) in 150 px: 24; the box's height does not count.
+    expect(fontSize("Favorisierte Kontakte hinzufügen")).toBe("1.5rem");
+  });
+
+  it("shows every member of a size group at the size the narrowest needs", () => {
+    render(<DateAndTab />);
+    layOut([box("Sonntag, 7. Juni"), 200, 40], [box("Apps"), 200, 40]);
+    // 16 characters in 200 px: 24, for both.
+    expect(fontSize("Sonntag, 7. Juni")).toBe("1.5rem");
+    expect(fontSize("Apps")).toBe("1.5rem");
+  });
+
+  it("refits every text when the phone's text size changes, though no box changes", () => {
+    render(
+      <Row>
+        <AutoFitText text="Home" baseSize={30} maxLines={1} />
+      </Row>,
+    );
+    layOut([box("Home"), 100, 100]);
+    expect(fontSize("Home")).toBe("1.875rem");
+    // Twice the text size: 4 characters of 30 logical px would be 120 px wide.
+    layOut([textSizeProbe(), 0, 32]);
+    expect(fontSize("Home")).toBe("1.5rem");
+    layOut([textSizeProbe(), 0, 16]);
+  });
+});
