@@ -9,7 +9,6 @@ import {
   type DeviceSettings,
 } from "./device_profile";
 import { largeProfile, largeSettings } from "./large_profile";
-import { PREBUILT_PROFILE_NAMES } from "./prebuilt_fetch";
 
 /**
  * The built-in profiles that the build writes out as static files, so that a page starting
@@ -186,5 +185,3 @@ export function takePrebuiltContacts(prebuilt: PrebuiltContacts): DeviceContact[
   rememberPictures(new Map(), photos);
   return prebuilt.contacts;
 }
-
-export { PREBUILT_PROFILE_NAMES };
