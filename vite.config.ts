@@ -1,10 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import {
-  buildPrebuiltProfile,
-  PREBUILT_PROFILES,
-  prebuiltProfilePath,
-} from "./src/simulator/profiles/prebuilt_profile";
+import { prebuiltProfilePath } from "./src/simulator/profiles/prebuilt_fetch";
+import { buildPrebuiltProfile, PREBUILT_PROFILES } from "./src/simulator/profiles/prebuilt_profile";
 import { darkTheme, tealTheme, themeProperties } from "./src/ui/theme";
 
 /**
@@ -61,8 +58,9 @@ export function themePropertiesModule(): Plugin {
 
 /**
  * Writes the simulated phone's built-in profiles, pictures included, as static files of the
- * build: a page started with one of them fetches and parses it instead of drawing a thousand
- * pictures on its own main thread, as a phone's host hands over what the phone knows.
+ * build, two each (the apps, then the address book): a page started with one of them fetches
+ * and parses them instead of drawing a thousand pictures on its own main thread, as a phone's
+ * host hands over what the phone knows.
  */
 function prebuiltProfiles(): Plugin {
   return {
@@ -70,11 +68,14 @@ function prebuiltProfiles(): Plugin {
     apply: "build",
     generateBundle() {
       for (const name of Object.keys(PREBUILT_PROFILES)) {
-        this.emitFile({
-          type: "asset",
-          fileName: prebuiltProfilePath(name),
-          source: JSON.stringify(buildPrebuiltProfile(name)),
-        });
+        const files = buildPrebuiltProfile(name);
+        for (const part of ["apps", "contacts"] as const) {
+          this.emitFile({
+            type: "asset",
+            fileName: prebuiltProfilePath(name, part),
+            source: JSON.stringify(files[part]),
+          });
+        }
       }
     },
   };

@@ -97,6 +97,12 @@ function start(): void {
     container.setAttribute("data-launcher-root", "");
     createRoot(container).render(<MyApp />);
   } else {
+    // The phone's profile is on its way while the phone's own code loads.
+    void import("./simulator/profiles/prebuilt_fetch")
+      .then((m) => m.startPrebuiltFetches(location.search))
+      .catch(() => {
+        // The phone fetches its profile itself once its code is there.
+      });
     void import("./simulator/mount").then((m) => m.mountSimulatedPhone(container, <MyApp />));
   }
 }

@@ -1,19 +1,19 @@
 import "./shell/simulator.css";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { prepareSimulatedPhone } from "./phone_instance";
+import { simulatedPhone } from "./phone_instance";
 import { PhoneShell } from "./shell/phone_shell";
 import { installSystemKeys } from "./shell/system_keys";
 
 let keysInstalled = false;
 
-/** Shows the simulated phone in `container`, with the launcher on its screen. */
-export async function mountSimulatedPhone(
-  container: HTMLElement,
-  launcher: ReactNode,
-): Promise<void> {
-  // The phone's services load beside its profile rather than one by one as the launcher
-  // first calls each of them.
+/**
+ * Shows the simulated phone in `container`, with the launcher on its screen, at once: the
+ * phone's services answer the launcher's calls as soon as the data they need has arrived.
+ */
+export function mountSimulatedPhone(container: HTMLElement, launcher: ReactNode): void {
+  // The phone's services load beside its shell rather than one by one as the launcher first
+  // calls each of them.
   void Promise.all([
     import("./plugins/installed_apps_web"),
     import("./plugins/preferences_web"),
@@ -22,7 +22,7 @@ export async function mountSimulatedPhone(
   ]).catch(() => {
     // Each is imported again when first used, and fails there if it must.
   });
-  const phone = await prepareSimulatedPhone();
+  const phone = simulatedPhone();
   // Before the launcher mounts, so the phone's own screens see Escape and back first.
   if (!keysInstalled) {
     installSystemKeys(phone, window);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 /** Loads the simulator afresh, as a page at this address would. */
 async function openPage(search: string) {
@@ -25,6 +25,15 @@ const LIST = { includeSystemApps: true, includeAppIcons: false, onlyAppsWithLaun
 describe("the page's one simulated phone", () => {
   beforeEach(() => {
     window.history.replaceState(null, "", "/");
+    // No prebuilt files here: the built-in profiles are made in code.
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("", { status: 404 })),
+    );
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it("is made from the page address and shared by every plugin and by automation", async () => {

@@ -1,11 +1,15 @@
 import { phoneControls } from "./automation";
+import type { DeviceContact, DeviceProfile } from "./profiles/device_profile";
+import { fetchPrebuiltPart, prebuiltProfileName } from "./profiles/prebuilt_fetch";
 import {
-  loadPrebuiltProfile,
   PREBUILT_PROFILES,
-  takePrebuiltProfile,
+  parsePrebuiltApps,
+  parsePrebuiltContacts,
+  takePrebuiltApps,
+  takePrebuiltContacts,
 } from "./profiles/prebuilt_profile";
 import { selectProfile } from "./profiles/profile_selection";
-import { SimulatedPhone } from "./simulated_phone";
+import { type ArrivingParts, byGivenName, SimulatedPhone } from "./simulated_phone";
 
 let instance: SimulatedPhone | null = null;
 
@@ -20,40 +24,52 @@ function install(phone: SimulatedPhone): SimulatedPhone {
 }
 
 /**
- * The one simulated phone of this page, made on first use from the page URL's profile, so
- * that every plugin sees the same phone whether or not its frame is on screen yet.
+ * The parts of the built-in profile `name` from its prebuilt files. A file that is missing
+ * or unusable gives way to the profile made in code, so that the phone ends up the same.
  */
-export function simulatedPhone(): SimulatedPhone {
-  return instance ?? install(new SimulatedPhone(selectProfile(currentSearch())));
+function arrivingParts(name: string, make: () => DeviceProfile): ArrivingParts {
+  let made: DeviceProfile | null = null;
+  const inCode = () => {
+    made ??= make();
+    return made;
+  };
+  const apps = fetchPrebuiltPart(name, "apps").then((text) => {
+    const prebuilt = text === null ? null : parsePrebuiltApps(text, name);
+    return prebuilt !== null ? takePrebuiltApps(prebuilt) : inCode().apps;
+  });
+  const contacts = async (): Promise<readonly DeviceContact[]> => {
+    const text = await fetchPrebuiltPart(name, "contacts");
+    const prebuilt = text === null ? null : parsePrebuiltContacts(text, name);
+    if (prebuilt !== null) {
+      try {
+        return takePrebuiltContacts(prebuilt);
+      } catch {
+        // Entries that are no contacts: the address book as made in code instead.
+      }
+    }
+    return [...inCode().contacts].sort(byGivenName);
+  };
+  return { apps, contacts };
 }
 
-/** The built-in profile a page address asks for that has a prebuilt file, or null. */
-export function prebuiltProfileName(search: string): string | null {
-  const query = new URLSearchParams(search);
-  if (query.has("device")) return null;
-  const name = query.get("profile") || "default";
-  return Object.hasOwn(PREBUILT_PROFILES, name) ? name : null;
-}
-
-async function fetchText(path: string): Promise<string> {
-  const response = await fetch(new URL(path, document.baseURI));
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.text();
+function makePhone(search: string): SimulatedPhone {
+  const name = prebuiltProfileName(search);
+  const prebuilt = name === null ? undefined : PREBUILT_PROFILES[name];
+  if (name === null || prebuilt === undefined || typeof document === "undefined") {
+    return new SimulatedPhone(selectProfile(search));
+  }
+  const settings = { ...prebuilt.settings(), apps: [], contacts: [] };
+  return new SimulatedPhone(
+    { profile: settings, name, error: null },
+    arrivingParts(name, prebuilt.make),
+  );
 }
 
 /**
- * Makes the page's phone before anything uses it, from the build's prebuilt file of its
- * profile when there is one; otherwise (or when the file is missing or unusable) as
- * `simulatedPhone` makes it.
+ * The one simulated phone of this page, made on first use from the page URL's profile, so
+ * that every plugin and the phone's frame see the same phone. A built-in profile with
+ * prebuilt files starts at once from its settings; its apps and address book follow.
  */
-export async function prepareSimulatedPhone(
-  fetchFile: (path: string) => Promise<string> = fetchText,
-): Promise<SimulatedPhone> {
-  if (instance !== null) return instance;
-  const name = prebuiltProfileName(currentSearch());
-  const prebuilt = name === null ? null : await loadPrebuiltProfile(name, fetchFile);
-  if (instance !== null) return instance;
-  if (name === null || prebuilt === null) return simulatedPhone();
-  const { profile, readContacts } = takePrebuiltProfile(prebuilt);
-  return install(new SimulatedPhone({ profile, name, error: null }, readContacts));
+export function simulatedPhone(): SimulatedPhone {
+  return instance ?? install(makePhone(currentSearch()));
 }

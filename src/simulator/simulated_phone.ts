@@ -74,12 +74,31 @@ interface ScreenHandlers {
   answer?: (accepted: boolean) => void;
 }
 
+/**
+ * The parts of a phone's data that may arrive after the phone has started: a prebuilt
+ * profile's apps, and its address book.
+ */
+export type PhonePart = "apps" | "contacts";
+
+/**
+ * The parts of the profile still on their way when the phone is made. Neither promise
+ * rejects: a part that cannot be had arrives as the profile made in code has it.
+ */
+export interface ArrivingParts {
+  /** The installed apps. */
+  apps: Promise<readonly DeviceApp[]>;
+  /** The address book in given-name order; asked for the first time the phone needs it. */
+  contacts: () => Promise<readonly DeviceContact[]>;
+}
+
 export interface ServeRequest {
   plugin: FaultablePlugin;
   method: string;
   arguments: unknown;
   /** The method a fault target names, when it differs from `method` (NativeHost's channel methods). */
   faultMethod?: string;
+  /** The part of the phone's data the answer needs: the call waits until it is there. */
+  needs?: PhonePart;
 }
 
 export interface ServeHandling<T> {
@@ -162,6 +181,10 @@ export class SimulatedPhone {
   readonly deprecatedFavAppIds: readonly string[];
 
   private apps: readonly DeviceApp[];
+  /** Settles once the apps have arrived; null while they are there. */
+  private appsArrival: Promise<void> | null = null;
+  private readonly arrivingContacts: (() => Promise<readonly DeviceContact[]>) | null;
+  private contactsArrival: Promise<void> | null = null;
   private readonly permissions: Record<PermissionName, DevicePermissionStatus>;
   private telephony: boolean;
   private defaultLauncher: boolean;
@@ -193,24 +216,51 @@ export class SimulatedPhone {
   private logVersion = 0;
 
   /**
-   * `readContacts`, when given, stands for the profile's address book and is read the first
-   * time the phone needs it (a prebuilt profile keeps it unparsed until then).
+   * With `arriving`, the phone starts from the selection's settings alone and takes its apps
+   * and address book from `arriving` as they come; calls that need them wait until then.
    */
-  constructor(selection: ProfileSelection, readContacts?: () => readonly DeviceContact[]) {
+  constructor(selection: ProfileSelection, arriving?: ArrivingParts) {
     const { profile } = selection;
     this.profileName = selection.name;
     this.profileError = selection.error;
     this.latencyMs = profile.latencyMs;
-    this.apps = profile.apps;
-    this.profileContacts = readContacts ?? (() => profile.contacts);
+    this.apps = arriving ? [] : profile.apps;
+    this.profileContacts = () => profile.contacts;
+    this.arrivingContacts = arriving?.contacts ?? null;
     this.permissions = { ...profile.permissions };
     this.telephony = profile.telephony;
     this.defaultLauncher = profile.isDefaultLauncher;
     this.deprecatedFavAppIds = profile.deprecatedFavAppIds;
+    if (arriving) {
+      this.appsArrival = arriving.apps.then((apps) => {
+        this.apps = apps;
+        this.appsArrival = null;
+        this.changed();
+      });
+    }
   }
 
-  /** The address book in given-name order, sorted when first read. */
+  /** False until the apps of a profile still on its way have arrived. */
+  get appsKnown(): boolean {
+    return this.appsArrival === null;
+  }
+
+  /** Settles once `part` of the phone's data is there; null when it is there already. */
+  private arrival(part: PhonePart): Promise<void> | null {
+    if (part === "apps") return this.appsArrival;
+    if (this.arrivingContacts === null || this.sortedContacts !== null) return null;
+    this.contactsArrival ??= this.arrivingContacts().then((contacts) => {
+      this.sortedContacts = contacts;
+    });
+    return this.contactsArrival;
+  }
+
+  /**
+   * The address book in given-name order, sorted when first read; empty while it is still on
+   * its way (calls that read it wait for it first).
+   */
   get contacts(): readonly DeviceContact[] {
+    if (this.arrivingContacts !== null) return this.sortedContacts ?? [];
     this.sortedContacts ??= [...this.profileContacts()].sort(byGivenName);
     return this.sortedContacts;
   }
@@ -364,8 +414,14 @@ export class SimulatedPhone {
     return decision;
   }
 
-  /** Answers after the profile's latency, or on a resolved promise when there is none. */
-  respond<T>(produce: () => T | Promise<T>): Promise<T> {
+  /**
+   * Answers after the profile's latency, or on a resolved promise when there is none; an
+   * answer that `needs` a part of the data not yet there waits for it first, as a call to a
+   * phone's host waits while the host is still starting.
+   */
+  respond<T>(produce: () => T | Promise<T>, needs?: PhonePart): Promise<T> {
+    const waiting = needs === undefined ? null : this.arrival(needs);
+    if (waiting !== null) return waiting.then(() => this.respond(produce));
     if (this.latencyMs > 0) {
       return new Promise<void>((resolve) => setTimeout(resolve, this.latencyMs)).then(produce);
     }
@@ -395,7 +451,7 @@ export class SimulatedPhone {
           return pick(handling.wrongReplies, decision.variant)() as T | Promise<T>;
       }
     };
-    return this.respond(produce).then(
+    return this.respond(produce, request.needs).then(
       (result) => {
         if (decision.kind === "pass") {
           this.settle(entry, handling.describe ? handling.describe(result) : summarize(result));
@@ -421,8 +477,17 @@ export class SimulatedPhone {
     return this.apps.find((app) => app.packageName === packageName);
   }
 
+  private requireApps(): void {
+    if (!this.appsKnown) {
+      throw new Error(
+        "The simulated phone is still loading its apps; try again once they are there",
+      );
+    }
+  }
+
   /** Installs an app, or replaces the one with the same package name; tells the launcher. */
   installApp(input: DeviceApp): void {
+    this.requireApps();
     const app = validateDeviceApp(input, "app");
     const existing = this.apps.findIndex((known) => known.packageName === app.packageName);
     let kind: AppChangeKind;
@@ -439,6 +504,7 @@ export class SimulatedPhone {
 
   /** Removes an app; false when no such app is installed. */
   uninstallApp(packageName: string): boolean {
+    this.requireApps();
     if (!this.findApp(packageName)) return false;
     this.apps = this.apps.filter((app) => app.packageName !== packageName);
     this.changed();

@@ -59,7 +59,7 @@ export function addressBookWeb(phone: SimulatedPhone = simulatedPhone()): Addres
   return {
     getContacts(options: ContactQueryOptions & { query?: string | null }) {
       return phone.serve(
-        { plugin: "AddressBook", method: "getContacts", arguments: options },
+        { plugin: "AddressBook", method: "getContacts", arguments: options, needs: "contacts" },
         {
           run: () => {
             requireContactsPermission(phone);
@@ -77,7 +77,12 @@ export function addressBookWeb(phone: SimulatedPhone = simulatedPhone()): Addres
 
     getContactsForPhone(options: ContactQueryOptions & { phone: string }) {
       return phone.serve(
-        { plugin: "AddressBook", method: "getContactsForPhone", arguments: options },
+        {
+          plugin: "AddressBook",
+          method: "getContactsForPhone",
+          arguments: options,
+          needs: "contacts",
+        },
         {
           run: () => {
             requireContactsPermission(phone);

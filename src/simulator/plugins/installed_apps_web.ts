@@ -30,7 +30,7 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
   return {
     getInstalledApps(options: ListAppsOptions) {
       return phone.serve(
-        { plugin: "InstalledApps", method: "getInstalledApps", arguments: options },
+        { plugin: "InstalledApps", method: "getInstalledApps", arguments: options, needs: "apps" },
         {
           run: () => ({
             apps: phone.installedApps
@@ -52,7 +52,7 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
 
     getApp(options: { packageName: string; includeAppIcon: boolean }) {
       return phone.serve(
-        { plugin: "InstalledApps", method: "getApp", arguments: options },
+        { plugin: "InstalledApps", method: "getApp", arguments: options, needs: "apps" },
         {
           run: () => {
             const app = phone.findApp(options?.packageName);
@@ -72,7 +72,7 @@ export function installedAppsWeb(phone: SimulatedPhone = simulatedPhone()): Inst
 
     openApp(options: { packageName: string }) {
       return phone.serve(
-        { plugin: "InstalledApps", method: "openApp", arguments: options },
+        { plugin: "InstalledApps", method: "openApp", arguments: options, needs: "apps" },
         {
           run: () => ({ opened: phone.openApp(options?.packageName) }),
           wrongReplies: [() => ({ opened: "yes" }), () => null],

@@ -6,7 +6,13 @@ import type {
 } from "../../platform/native_host";
 import { pick } from "../faults";
 import { simulatedPhone } from "../phone_instance";
-import { CONTACTS_CHANNEL, CORE_CHANNEL, type SimulatedPhone, summarize } from "../simulated_phone";
+import {
+  CONTACTS_CHANNEL,
+  CORE_CHANNEL,
+  type PhonePart,
+  type SimulatedPhone,
+  summarize,
+} from "../simulated_phone";
 import { listen } from "./listen";
 
 const done: MethodReply = { kind: "success" };
@@ -60,6 +66,9 @@ function answer(phone: SimulatedPhone, call: OutgoingMethodCall): MethodReply {
 
 const BOOLEAN_ANSWERS = new Set(["canSetDefaultLauncher", "hasTelephoneFeature"]);
 
+/** The methods whose answers read the phone's apps or its address book. */
+const NEEDS: Readonly<Record<string, PhonePart>> = { launchContactsApp: "contacts" };
+
 /** Replies of the wrong type for a method: values its callers cannot use, or no reply at all. */
 function wrongReplies(method: string | undefined): readonly [() => unknown, ...(() => unknown)[]] {
   const value = (v: unknown) => () => ({ kind: "success", value: v });
@@ -97,6 +106,7 @@ export function nativeHostWeb(phone: SimulatedPhone = simulatedPhone()): NativeH
           method: "invokeMethod",
           arguments: { channel: call?.channel, method: call?.method, arguments: args },
           faultMethod: call?.method,
+          needs: Object.hasOwn(NEEDS, call?.method) ? NEEDS[call.method] : undefined,
         },
         {
           run: () => answer(phone, call),

@@ -1,4 +1,4 @@
-import type { DeviceApp, DeviceContact, DeviceProfile } from "./device_profile";
+import type { DeviceApp, DeviceContact, DeviceProfile, DeviceSettings } from "./device_profile";
 
 // Labels chosen to exercise sorting: lower-case initials, an accented capital and
 // two labels that differ only in letter case.
@@ -135,14 +135,20 @@ const contacts: DeviceContact[] = [
   { displayName: "Émile Zola", phones: [{ value: "+33 6 12 34 56 78" }], photo: false },
 ];
 
-export function defaultProfile(): DeviceProfile {
+export function defaultSettings(): DeviceSettings {
   return {
-    apps: structuredClone(apps),
-    contacts: structuredClone(contacts),
     permissions: { contacts: "notDetermined", phone: "notDetermined" },
     telephony: true,
     isDefaultLauncher: false,
     deprecatedFavAppIds: [],
     latencyMs: 0,
+  };
+}
+
+export function defaultProfile(): DeviceProfile {
+  return {
+    ...defaultSettings(),
+    apps: structuredClone(apps),
+    contacts: structuredClone(contacts),
   };
 }

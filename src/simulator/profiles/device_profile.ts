@@ -57,6 +57,12 @@ export interface DeviceProfile {
   latencyMs: number;
 }
 
+/** The phone's own settings: what a profile holds beside its apps and its address book. */
+export type DeviceSettings = Pick<
+  DeviceProfile,
+  "permissions" | "telephony" | "isDefaultLauncher" | "deprecatedFavAppIds" | "latencyMs"
+>;
+
 export const PROFILE_LIMITS = {
   jsonBytes: 2 * 1024 * 1024,
   apps: 5_000,

@@ -1,4 +1,4 @@
-import type { DeviceApp, DeviceContact, DeviceProfile } from "./device_profile";
+import type { DeviceApp, DeviceContact, DeviceProfile, DeviceSettings } from "./device_profile";
 
 const APP_WORDS = (
   "Amber Brisk Cedar Daisy Ember Fable Garnet Harbor Indigo Juniper Kestrel Lumen Maple " +
@@ -27,8 +27,7 @@ const FAMILY_NAMES = (
   "Falk Geiger Haupt Ihle Janz Kolb Lutz Mohr Nowak Ortmann"
 ).split(" ");
 
-/** 1,000 apps and 5,000 contacts, the same on every start. */
-export function largeProfile(): DeviceProfile {
+function largeApps(): DeviceApp[] {
   const apps: DeviceApp[] = [];
   for (const kind of APP_KINDS) {
     for (const word of APP_WORDS) {
@@ -41,7 +40,24 @@ export function largeProfile(): DeviceProfile {
       });
     }
   }
+  return apps;
+}
 
+export function largeSettings(): DeviceSettings {
+  return {
+    permissions: { contacts: "granted", phone: "granted" },
+    telephony: true,
+    isDefaultLauncher: false,
+    deprecatedFavAppIds: largeApps()
+      .filter((_, index) => index % 84 === 1)
+      .map((app) => app.packageName),
+    latencyMs: 0,
+  };
+}
+
+/** 1,000 apps and 5,000 contacts, the same on every start. */
+export function largeProfile(): DeviceProfile {
+  const apps = largeApps();
   const contacts: DeviceContact[] = [];
   for (const family of FAMILY_NAMES) {
     for (const given of GIVEN_NAMES) {
@@ -54,12 +70,8 @@ export function largeProfile(): DeviceProfile {
   }
 
   return {
+    ...largeSettings(),
     apps,
     contacts,
-    permissions: { contacts: "granted", phone: "granted" },
-    telephony: true,
-    isDefaultLauncher: false,
-    deprecatedFavAppIds: apps.filter((_, index) => index % 84 === 1).map((app) => app.packageName),
-    latencyMs: 0,
   };
 }

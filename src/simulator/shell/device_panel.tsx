@@ -89,6 +89,10 @@ function UninstallApp({ phone }: { phone: SimulatedPhone }) {
   );
 }
 
+function AppsLoading(): ReactNode {
+  return <p className="sim-note">The phone is still loading its apps…</p>;
+}
+
 function Settings({ phone }: { phone: SimulatedPhone }) {
   return (
     <div className="sim-form">
@@ -283,10 +287,10 @@ export function DevicePanel({
         {phone.latencyMs > 0 ? `, answers after ${phone.latencyMs} ms` : ""}
       </p>
       <Section title="Install an app">
-        <InstallApp phone={phone} />
+        {phone.appsKnown ? <InstallApp phone={phone} /> : <AppsLoading />}
       </Section>
       <Section title="Uninstall an app">
-        <UninstallApp phone={phone} />
+        {phone.appsKnown ? <UninstallApp phone={phone} /> : <AppsLoading />}
       </Section>
       <Section title="Permissions and phone">
         <Settings phone={phone} />
