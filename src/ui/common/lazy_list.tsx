@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
 function rootFontPx(): number {
@@ -38,9 +38,43 @@ function rowSize(
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
+/** The viewport's size: an upper bound of the scroller's, known without laying anything out. */
+function viewportRect(): { width: number; height: number } {
+  if (typeof window === "undefined") return { width: 400, height: 800 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Becomes true once the browser has laid the scroller out, told by a resize observer (which
+ * reports after the layout of a frame), so that nothing has to ask for its size before then.
+ */
+function useLaidOut(element: { readonly current: Element | null }): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    if (typeof ResizeObserver === "undefined") {
+      setLaidOut(true);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLaidOut(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return laidOut;
+}
+
 /**
  * A vertically scrolling list whose rows are made only as they scroll into view, with a
  * divider of 2 between rows and 6 of space above the first and below the last.
+ *
+ * The first rows are made for a scroller as tall as the viewport, and the list takes its
+ * scroller (reading its size and scroll position) only once the browser has laid it out: a
+ * list that did so while being mounted would make the browser lay out the whole page then,
+ * in the same task as building it, instead of in the frame that draws it.
  */
 export function LazyList({
   count,
@@ -57,11 +91,13 @@ export function LazyList({
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(scroller);
   const [rootPx] = useState(rootFontPx);
+  const [initialRect] = useState(viewportRect);
   const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimate,
     measureElement: rowSize,
     getItemKey: getKey,
@@ -69,8 +105,8 @@ export function LazyList({
     paddingStart: 6,
     paddingEnd: 6,
     gap: 2,
-    // Some rows while the scroller has not been laid out yet (and in tests without layout).
-    initialRect: { width: 400, height: 800 },
+    // The rows made before the scroller has been laid out (and in tests without layout).
+    initialRect,
     // Scrolling re-renders the list in React's own time, not inside every scroll event.
     useFlushSync: false,
   });
