@@ -45,8 +45,9 @@ function viewportRect(): { width: number; height: number } {
 }
 
 /**
- * Becomes true once the browser has laid the scroller out, told by a resize observer (which
- * reports after the layout of a frame), so that nothing has to ask for its size before then.
+ * Becomes true once the browser has laid the scroller out and drawn that frame: a resize
+ * observer reports after the frame's layout, and the change waits for a task after the frame,
+ * so that nothing asks for the scroller's size before then and the first rows are drawn first.
  */
 function useLaidOut(element: { readonly current: Element | null }): boolean {
   const [laidOut, setLaidOut] = useState(false);
@@ -57,12 +58,16 @@ function useLaidOut(element: { readonly current: Element | null }): boolean {
       setLaidOut(true);
       return;
     }
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      setLaidOut(true);
+      timer = setTimeout(() => setLaidOut(true), 0);
     });
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
   }, [element]);
   return laidOut;
 }
@@ -101,7 +106,9 @@ export function LazyList({
     estimateSize: () => estimate,
     measureElement: rowSize,
     getItemKey: getKey,
-    overscan: 4,
+    // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
+    // the first rows are made for the viewport's height, more than the scroller's.
+    overscan: laidOut ? 4 : 0,
     paddingStart: 6,
     paddingEnd: 6,
     gap: 2,
