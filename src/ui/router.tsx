@@ -53,13 +53,23 @@ function lazyPage<P extends object>(
 
 // The all-apps list makes only the rows in view and asks nothing of its thousand entries
 // beyond their number and keys; the edit page merges thousands of entries before its list.
+// Both also run the list's code once when loaded, ahead of the tap (`warmUpLazyList`).
 const appDrawer = lazyPage(
-  () => import("./pages/app_drawer/app_drawer").then((m) => m.AppDrawerScreen),
+  () =>
+    import("./pages/app_drawer/app_drawer").then((m) => {
+      m.warmUpLazyList();
+      return m.AppDrawerScreen;
+    }),
   { inSlices: false },
 );
-const editPage = lazyPage(() => import("./pages/edit_page/edit_page").then((m) => m.EditPage), {
-  inSlices: true,
-});
+const editPage = lazyPage(
+  () =>
+    import("./pages/edit_page/edit_page").then((m) => {
+      m.warmUpLazyList();
+      return m.EditPage;
+    }),
+  { inSlices: true },
+);
 const reorderPage = lazyPage(
   () => import("./pages/reorder_page/reorder_page").then((m) => m.ReorderPage),
   { inSlices: true },

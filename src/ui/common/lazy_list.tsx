@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
@@ -36,6 +36,24 @@ function rowSize(
   if (box !== undefined) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
   return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
+
+/**
+ * Runs the list's code once on a list of one entry and no scroller, so that the script engine
+ * has compiled it before the first list opens (it compiles a function when first called). For
+ * a moment when the launcher has nothing else to do.
+ */
+export function warmUpLazyList(): void {
+  const list = new Virtualizer<HTMLDivElement, Element>({
+    count: 1,
+    getScrollElement: () => null,
+    estimateSize: () => ROW_MIN_PX,
+    scrollToFn: () => {},
+    observeElementRect: () => {},
+    observeElementOffset: () => {},
+  });
+  list.getVirtualItems();
+  list.getTotalSize();
 }
 
 /** The viewport's size: an upper bound of the scroller's, known without laying anything out. */

@@ -68,3 +68,5 @@ export function EditSaveButton({ save }: { save: (ids: string[]) => void }): Rea
   };
   return <SaveButton onPressed={onSave} />;
 }
+
+export { warmUpLazyList } from "../../common/lazy_list";
