@@ -1,5 +1,6 @@
 import type { Item } from "../models/item";
 import { ChangeNotifier } from "../utils/change_notifier";
+import { favouritesFirst } from "./edit_list";
 
 /**
  * Converts a drag library's report "the entry at oldIndex now stands at newIndex" into the drop
@@ -12,7 +13,8 @@ export function dropPositionFromMove(oldIndex: number, newIndex: number): number
 /**
  * A working copy of one favourites list while an edit or reorder page changes it: the current
  * favourites first, ticked and in saved order, then every other entry of `allItems`.
- * Every change replaces `sortedList` with a fresh array, so a snapshot stays stable.
+ * Every change replaces `sortedList` with a fresh array, so a snapshot stays stable (and the
+ * first one, shared with `favouritesFirst`, is never changed in place).
  */
 export class EditService extends ChangeNotifier {
   private _sortedList: readonly Item[] = [];
@@ -75,19 +77,8 @@ export class EditService extends ChangeNotifier {
   }
 
   private _generateSortedList(): void {
-    const favIds = new Set<string>();
-    const sorted: Item[] = [];
-    const indices: number[] = [];
-    this._favItems.forEach((item, i) => {
-      sorted.push(item);
-      indices.push(i);
-      favIds.add(item.id);
-    });
-    for (const item of this._allItems) {
-      if (!favIds.has(item.id)) sorted.push(item);
-    }
-    this._sortedList = sorted;
-    this._favIndices = indices;
+    this._sortedList = favouritesFirst(this._favItems, this._allItems);
+    this._favIndices = this._favItems.map((_, i) => i);
   }
 
   private _entryAt(position: number): Item {

@@ -1,14 +1,7 @@
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useEffect,
-  useState,
-} from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { isEditMode } from "../constants/edit_mode";
 import { preloadActionSheet } from "../toolkit/action_sheet";
+import { BuiltInSlices } from "../toolkit/built_in_slices";
 import { useSelect } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
 import { LoadingWidget } from "./common/loading_widget";
@@ -19,9 +12,15 @@ import { UndefinedRoutePage } from "./pages/undefined_route_page";
 /**
  * A page whose code is not part of the start: it loads when first opened, or earlier through
  * `preload`. Once loaded it is shown at once, without the loading indicator's round through
- * suspense (which would also hold the page back by React's pause after a fallback).
+ * suspense (which would also hold the page back by React's pause after a fallback). With
+ * `inSlices`, its content is built after the first frame in short slices (`BuiltInSlices`);
+ * without, in the same render that opens it, which is quicker for a page whose work does not
+ * grow with the length of a list.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { inSlices }: { inSlices: boolean },
+) {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const preload = () => {
@@ -42,6 +41,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   function Page(props: P): ReactNode {
     const Loaded = loaded;
     if (Loaded === undefined) return <Loading {...props} />;
+    if (!inSlices) return <Loaded {...props} />;
     return (
       <BuiltInSlices>
         <Loaded {...props} />
@@ -51,28 +51,32 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return { Page, preload };
 }
 
-/**
- * Builds its content in a transition after the first frame: a page of thousands of entries is
- * then made in short slices between which the browser stays free to draw and answer, instead
- * of in one long task from the tap. Until then the page's place is empty.
- */
-function BuiltInSlices({ children }: { children: ReactNode }): ReactNode {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => setShown(true));
-  }, []);
-  return shown ? children : null;
-}
-
-const appDrawer = lazyPage(() =>
-  import("./pages/app_drawer/app_drawer").then((m) => m.AppDrawerScreen),
+// The all-apps list makes only the rows in view and asks nothing of its thousand entries
+// beyond their number and keys; the edit page merges thousands of entries before its list.
+// Both also run the list's code once when loaded, ahead of the tap (`warmUpLazyList`).
+const appDrawer = lazyPage(
+  () =>
+    import("./pages/app_drawer/app_drawer").then((m) => {
+      m.warmUpLazyList();
+      return m.AppDrawerScreen;
+    }),
+  { inSlices: false },
 );
-const editPage = lazyPage(() => import("./pages/edit_page/edit_page").then((m) => m.EditPage));
-const reorderPage = lazyPage(() =>
-  import("./pages/reorder_page/reorder_page").then((m) => m.ReorderPage),
+const editPage = lazyPage(
+  () =>
+    import("./pages/edit_page/edit_page").then((m) => {
+      m.warmUpLazyList();
+      return m.EditPage;
+    }),
+  { inSlices: true },
 );
-const settingsPage = lazyPage(() =>
-  import("./pages/settings_page/settings_page").then((m) => m.SettingsPage),
+const reorderPage = lazyPage(
+  () => import("./pages/reorder_page/reorder_page").then((m) => m.ReorderPage),
+  { inSlices: true },
+);
+const settingsPage = lazyPage(
+  () => import("./pages/settings_page/settings_page").then((m) => m.SettingsPage),
+  { inSlices: true },
 );
 const AppDrawerScreen = appDrawer.Page;
 const EditPage = editPage.Page;

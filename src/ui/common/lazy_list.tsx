@@ -1,5 +1,5 @@
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
 function rootFontPx(): number {
@@ -39,8 +39,65 @@ function rowSize(
 }
 
 /**
+ * Runs the list's code once on a list of one entry and no scroller, so that the script engine
+ * has compiled it before the first list opens (it compiles a function when first called). For
+ * a moment when the launcher has nothing else to do.
+ */
+export function warmUpLazyList(): void {
+  const list = new Virtualizer<HTMLDivElement, Element>({
+    count: 1,
+    getScrollElement: () => null,
+    estimateSize: () => ROW_MIN_PX,
+    scrollToFn: () => {},
+    observeElementRect: () => {},
+    observeElementOffset: () => {},
+  });
+  list.getVirtualItems();
+  list.getTotalSize();
+}
+
+/** The viewport's size: an upper bound of the scroller's, known without laying anything out. */
+function viewportRect(): { width: number; height: number } {
+  if (typeof window === "undefined") return { width: 400, height: 800 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * Becomes true once the browser has laid the scroller out and drawn that frame: a resize
+ * observer reports after the frame's layout, and the change waits for a task after the frame,
+ * so that nothing asks for the scroller's size before then and the first rows are drawn first.
+ */
+function useLaidOut(element: { readonly current: Element | null }): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return;
+    if (typeof ResizeObserver === "undefined") {
+      setLaidOut(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      timer = setTimeout(() => setLaidOut(true), 0);
+    });
+    observer.observe(target);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [element]);
+  return laidOut;
+}
+
+/**
  * A vertically scrolling list whose rows are made only as they scroll into view, with a
  * divider of 2 between rows and 6 of space above the first and below the last.
+ *
+ * The first rows are made for a scroller as tall as the viewport, and the list takes its
+ * scroller (reading its size and scroll position) only once the browser has laid it out: a
+ * list that did so while being mounted would make the browser lay out the whole page then,
+ * in the same task as building it, instead of in the frame that draws it.
  */
 export function LazyList({
   count,
@@ -57,20 +114,24 @@ export function LazyList({
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(scroller);
   const [rootPx] = useState(rootFontPx);
+  const [initialRect] = useState(viewportRect);
   const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: () => estimate,
     measureElement: rowSize,
     getItemKey: getKey,
-    overscan: 4,
+    // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
+    // the first rows are made for the viewport's height, more than the scroller's.
+    overscan: laidOut ? 4 : 0,
     paddingStart: 6,
     paddingEnd: 6,
     gap: 2,
-    // Some rows while the scroller has not been laid out yet (and in tests without layout).
-    initialRect: { width: 400, height: 800 },
+    // The rows made before the scroller has been laid out (and in tests without layout).
+    initialRect,
     // Scrolling re-renders the list in React's own time, not inside every scroll event.
     useFlushSync: false,
   });

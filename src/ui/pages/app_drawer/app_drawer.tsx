@@ -69,3 +69,5 @@ export function AppDrawer({
     />
   );
 }
+
+export { warmUpLazyList } from "../../common/lazy_list";

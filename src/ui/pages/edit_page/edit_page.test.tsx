@@ -34,6 +34,8 @@ describe("Edit page", () => {
   it("lists the favourites first and ticked, then the rest in list order", async () => {
     renderScreen(<EditPage mode={EditMode.apps} />, { apps: appsWith([b, a], [a, b, c, d]) });
     expect(await screen.findByRole("heading", { name: "Add/Remove Apps" })).toBeInTheDocument();
+    // The list follows its frame.
+    await screen.findAllByRole("checkbox");
     expect(checkboxes()).toEqual([
       { name: "Bravo", checked: true },
       { name: "Alpha", checked: true },
@@ -77,6 +79,7 @@ describe("Edit page", () => {
     });
     renderScreen(<EditPage mode={EditMode.contacts} />, { contacts });
     expect(await screen.findByRole("heading", { name: "Add/Remove Contacts" })).toBeInTheDocument();
+    await screen.findAllByRole("checkbox");
     expect(checkboxes().map((row) => row.name)).toEqual(["Bob5550101", "Bob5550102"]);
   });
 

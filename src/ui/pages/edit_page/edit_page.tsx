@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { EditService } from "../../../services/edit_service";
+import { BuiltInSlices } from "../../../toolkit/built_in_slices";
 import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { InfoActionWidget } from "../../common/info_action_widget";
@@ -24,7 +25,12 @@ export function EditPage({ mode }: { mode: EditMode }): ReactNode {
     <HolderProvider scope={EditServiceScope} create={create}>
       <OvantaPageScaffold
         title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
-        body={<EditBody mode={mode} />}
+        body={
+          // The frame (its fitted title and button) is laid out in a task before the list's.
+          <BuiltInSlices>
+            <EditBody mode={mode} />
+          </BuiltInSlices>
+        }
         floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
       />
     </HolderProvider>
@@ -62,3 +68,5 @@ export function EditSaveButton({ save }: { save: (ids: string[]) => void }): Rea
   };
   return <SaveButton onPressed={onSave} />;
 }
+
+export { warmUpLazyList } from "../../common/lazy_list";

@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
+import type { Item } from "../../../models/item";
+import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
@@ -7,6 +9,7 @@ import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
 import { useTabController } from "../../../toolkit/tab_controller";
 import { editIcon, Icon, lockIcon } from "../../common/icons";
+import { occurrenceKeys } from "../../common/keys";
 import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { editDialog } from "./edit_dialog";
@@ -14,6 +17,26 @@ import { editDialog } from "./edit_dialog";
 /** How long the locked pencil is held to unlock; the hold hint and the lock's name say 3 seconds. */
 export const HOLD_TO_UNLOCK_MS = 3000;
 const HOLD_STEPS = 6;
+
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+}
+
+/**
+ * Merges the list that the edit page opens with, and makes its keys, in an idle moment while
+ * the edit sheet is shown (it takes no tap for half a second), so that the page need not. The
+ * page still merges the lists it finds when it opens; lists unchanged since cost it nothing.
+ */
+function mergeWhenIdle(lists: () => { favItems: readonly Item[]; allItems: readonly Item[] }) {
+  const idle = window as IdleWindow;
+  idle.requestIdleCallback?.(
+    () => {
+      const { favItems, allItems } = lists();
+      occurrenceKeys(favouritesFirst(favItems, allItems));
+    },
+    { timeout: 1000 },
+  );
+}
 
 /**
  * The pencil of the home page's header. While editing is locked it shows a lock: a tap shows
@@ -35,6 +58,13 @@ export function EditButton(): ReactNode {
   const openEditDialog = (index: number) => {
     const mode = index === 0 ? EditMode.apps : EditMode.contacts;
     showSheet(editDialog(s, mode, navigator, reload, () => readLock().lock()));
+    if (mode === EditMode.apps) {
+      mergeWhenIdle(() => ({ favItems: appProvider().favApps, allItems: appProvider().allApps }));
+    } else {
+      contactsWhenReady((provider) =>
+        mergeWhenIdle(() => ({ favItems: provider.favContacts, allItems: provider.allContacts })),
+      );
+    }
   };
   const onTap = () => {
     const lock = readLock();

@@ -73,7 +73,8 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
           screenReaderInstructions: { draggable: s.msgDragInstructions },
         }}
       >
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        {/* The drag library takes a list of its own. */}
+        <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
           <ol className="reorder-list">
             {list.map((item, position) => (
               <ReorderableCard
