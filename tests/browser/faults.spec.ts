@@ -61,9 +61,10 @@ async function showTab(page: Page, tab: Tab): Promise<void> {
 async function openEditSheet(page: Page, tab: Tab): Promise<Locator> {
   await showTab(page, tab);
   await page.getByRole("button", { name: "Edit Favourites" }).click();
-  await acceptsTaps(page);
+  // The sheet's code may still be loading: its guard is there once the sheet is.
   const sheet = page.getByRole("dialog", { name: "Edit Favourites" });
   await expect(sheet).toBeVisible();
+  await acceptsTaps(page);
   return sheet;
 }
 

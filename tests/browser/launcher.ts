@@ -83,5 +83,16 @@ export async function swipe(
  * not land on it; a test that taps inside at once waits here first.
  */
 export async function acceptsTaps(page: Page): Promise<void> {
-  await page.locator("[data-tap-guard]").first().waitFor({ state: "detached" });
+  // What a tap opens may still be loading or building, with no guard yet: the guards are gone
+  // only once none has been seen for a few moments in a row.
+  const guards = page.locator("[data-tap-guard]");
+  for (let quiet = 0; quiet < 3; ) {
+    if ((await guards.count()) > 0) {
+      await guards.first().waitFor({ state: "detached" });
+      quiet = 0;
+    } else {
+      quiet++;
+      await page.waitForTimeout(50);
+    }
+  }
 }

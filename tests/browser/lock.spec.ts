@@ -61,6 +61,7 @@ test.describe("the caregiver's lock", () => {
     await openLauncher(page, { device, prefs: { favApps } });
     expect(await storedLock(page)).toBeNull();
     await pencil(page).click();
+    await expect(editSheet(page)).toBeVisible();
     await acceptsTaps(page);
     await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
     await expect(editSheet(page)).toHaveCount(0);
@@ -205,6 +206,7 @@ test.describe("the caregiver's lock", () => {
     await expect(pencil(page)).toBeVisible();
     expect(await storedLock(page)).toBe('"yes"');
     await pencil(page).click();
+    await expect(editSheet(page)).toBeVisible();
     await acceptsTaps(page);
     await page.getByRole("button", { name: "Lock editing" }).click();
     await expect(lockButton(page)).toBeVisible();
