@@ -97,6 +97,9 @@ async function startLauncher({ page }, url) {
 }
 
 async function traced(browser, page, run) {
+  // Playwright compiles its page-side helper on the first wait in the page's own world; done
+  // here, that work is not counted as the launcher's.
+  await page.waitForFunction(() => true);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let result;
   try {
