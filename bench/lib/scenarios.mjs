@@ -45,9 +45,27 @@ async function withPage(browser, options, run) {
   }
 }
 
+const POLL_MS = 50;
+
+/**
+ * Resolves to the first answer of `check(arg)` in the page that is not null, asking every
+ * 50 ms from here. Unlike Playwright's own waiting, this compiles none of Playwright's page-side
+ * helper while the launcher starts, and each check is one short call on the measured thread.
+ */
+async function poll(page, check, arg, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await page.evaluate(check, arg);
+    if (answer !== null && answer !== undefined) return answer;
+    if (Date.now() > deadline) throw new BenchError(`Waited ${timeoutMs / 1000} s in vain`);
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
+}
+
 /** Waits for the first element-timing entry of `identifier` painted at or after `after`. */
-async function firstPaint(page, identifier, after = 0) {
-  const handle = await page.waitForFunction(
+function firstPaint(page, identifier, after = 0) {
+  return poll(
+    page,
     ([name, since]) => {
       const times = window.__bench.paints
         .filter((paint) => paint.identifier === name && paint.visible && paint.time >= since)
@@ -55,10 +73,7 @@ async function firstPaint(page, identifier, after = 0) {
       return times.length > 0 ? Math.min(...times) : null;
     },
     [identifier, after],
-    // Every 50 ms rather than every frame: the check itself runs on the measured main thread.
-    { polling: 50 },
   );
-  return handle.jsonValue();
 }
 
 /**
@@ -77,8 +92,8 @@ async function tap(page, locator) {
   await page.locator("[data-tap-guard]").first().waitFor({ state: "detached" });
   const index = await page.evaluate(() => window.__bench.taps.length);
   await locator.tap();
-  const handle = await page.waitForFunction((n) => window.__bench.taps[n] ?? null, index);
-  return { ...(await handle.jsonValue()), mark: `bench:tap:${index}` };
+  const record = await poll(page, (n) => window.__bench.taps[n] ?? null, index);
+  return { ...record, mark: `bench:tap:${index}` };
 }
 
 /** Opens the launcher and waits for its home page: the first favourite card painted. */
@@ -100,6 +115,7 @@ async function traced(browser, page, run) {
   // Playwright compiles its page-side helper on the first wait in the page's own world; done
   // here, that work is not counted as the launcher's.
   await page.waitForFunction(() => true);
+  await page.evaluate(() => true);
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let result;
   try {
