@@ -4,11 +4,25 @@
 const DATA_URL_PREFIX = /^data:[^,]*;base64,/i;
 const CHUNK = 0x8000;
 
+/** The browser's own decoder where it has one (it skips whitespace and takes missing padding). */
+const nativeFromBase64 = (Uint8Array as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+/** The browser's own encoder where it has one. */
+const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string })
+  .toBase64;
+
 /** The bytes of `text`, or `undefined` when it is not valid base64. */
 export function decodeBase64(text: string): Uint8Array | undefined {
+  const encoded = text.replace(DATA_URL_PREFIX, "");
+  if (nativeFromBase64 !== undefined) {
+    try {
+      return nativeFromBase64(encoded);
+    } catch {
+      return undefined;
+    }
+  }
   let binary: string;
   try {
-    binary = atob(text.replace(DATA_URL_PREFIX, ""));
+    binary = atob(encoded);
   } catch {
     return undefined;
   }
@@ -21,6 +35,7 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 
 /** `bytes` as base64 text with padding and no line breaks. */
 export function encodeBase64(bytes: Uint8Array): string {
+  if (nativeToBase64 !== undefined) return nativeToBase64.call(bytes);
   let binary = "";
   // Chunked so that large pictures do not overflow the argument list of fromCharCode.
   for (let start = 0; start < bytes.length; start += CHUNK) {
