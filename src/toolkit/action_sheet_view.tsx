@@ -98,6 +98,7 @@ export function ActionSheet({
             key={action.key}
             type="button"
             className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
+            aria-label={textName(action.content)}
             // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
             autoFocus={action.isDefault}
             onClick={() => close(action.onPress)}
@@ -106,11 +107,24 @@ export function ActionSheet({
           </button>
         ))}
       </div>
-      <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
+      <button
+        type="button"
+        className="tk-sheet-cancel"
+        aria-label={textName(content.cancel)}
+        onClick={() => close()}
+      >
         <SheetText content={content.cancel} baseSize={25} breakAfterSlashes />
       </button>
     </dialog>
   );
+}
+
+/**
+ * A text entry's name as it reads: the break after a slash would otherwise make the browser name
+ * it with a space there ("hinzufügen/ entfernen").
+ */
+function textName(content: ReactNode): string | undefined {
+  return typeof content === "string" ? content : undefined;
 }
 
 /**
