@@ -83,7 +83,7 @@ export function ActionSheet({
           <div className="tk-sheet-header">
             {content.title !== undefined && (
               <h2 id="tk-sheet-title" className="tk-sheet-title">
-                <SheetText content={content.title} baseSize={25} />
+                <SheetText content={content.title} baseSize={25} breakAfterSlashes />
               </h2>
             )}
             {content.message !== undefined && (
@@ -98,25 +98,52 @@ export function ActionSheet({
             key={action.key}
             type="button"
             className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
+            aria-label={textName(action.content)}
             // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
             autoFocus={action.isDefault}
             onClick={() => close(action.onPress)}
           >
-            {action.content}
+            <SheetText content={action.content} baseSize={22} breakAfterSlashes />
           </button>
         ))}
       </div>
-      <button type="button" className="tk-sheet-cancel" onClick={() => close()}>
-        {content.cancel}
+      <button
+        type="button"
+        className="tk-sheet-cancel"
+        aria-label={textName(content.cancel)}
+        onClick={() => close()}
+      >
+        <SheetText content={content.cancel} baseSize={25} breakAfterSlashes />
       </button>
     </dialog>
   );
 }
 
 /**
- * A sheet's title or message: a text shrinks, never below the smallest size, rather than break
- * a word (a long name, or a phone number, in large print on a narrow phone).
+ * A text entry's name as it reads: the break after a slash would otherwise make the browser name
+ * it with a space there ("hinzufügen/ entfernen").
  */
-function SheetText({ content, baseSize }: { content: ReactNode; baseSize: number }): ReactNode {
-  return typeof content === "string" ? <AutoFitText text={content} baseSize={baseSize} /> : content;
+function textName(content: ReactNode): string | undefined {
+  return typeof content === "string" ? content : undefined;
+}
+
+/**
+ * A sheet's text: it shrinks, never below the smallest size, rather than break a word (a long
+ * name, a phone number or "Add/Remove" in large print on a narrow phone). Titles and actions
+ * may wrap after a slash; a message (a phone number) only at its spaces.
+ */
+function SheetText({
+  content,
+  baseSize,
+  breakAfterSlashes = false,
+}: {
+  content: ReactNode;
+  baseSize: number;
+  breakAfterSlashes?: boolean;
+}): ReactNode {
+  return typeof content === "string" ? (
+    <AutoFitText text={content} baseSize={baseSize} breakAfterSlashes={breakAfterSlashes} />
+  ) : (
+    content
+  );
 }

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  Fragment,
   type ReactNode,
   useLayoutEffect,
   useRef,
@@ -151,6 +152,7 @@ interface FitParams {
   readonly baseSize: number;
   readonly maxLines: number | undefined;
   readonly lineHeight: number;
+  readonly breakAfterSlashes: boolean;
 }
 
 // Fitted sizes by text, font and room, so that a page opened again measures nothing.
@@ -205,6 +207,7 @@ class TextFitter {
       params.baseSize,
       params.maxLines,
       params.lineHeight,
+      params.breakAfterSlashes,
       room.width,
       room.height,
       rootPx,
@@ -427,6 +430,7 @@ export function AutoFitText({
   className,
   style,
   as: Tag = "span",
+  breakAfterSlashes = false,
 }: {
   text: string;
   baseSize: number;
@@ -437,6 +441,8 @@ export function AutoFitText({
   className?: string;
   style?: CSSProperties;
   as?: "span" | "div" | "h1" | "h2" | "p";
+  /** A line may end after each slash, so that "Add/Remove" wraps as "Add/" and "Remove". */
+  breakAfterSlashes?: boolean;
 }): ReactNode {
   const ref = useRef<HTMLElement>(null);
   const [need, setNeed] = useState(baseSize);
@@ -465,7 +471,7 @@ export function AutoFitText({
   useLayoutEffect(() => {
     const current = fitter.current;
     if (current === null) return;
-    current.params = { text, baseSize, maxLines, lineHeight };
+    current.params = { text, baseSize, maxLines, lineHeight, breakAfterSlashes };
     current.answer = (fitted) => {
       setNeed(fitted);
       group?.report(member, fitted);
@@ -479,7 +485,7 @@ export function AutoFitText({
     // new box is fitted when it is first reported.
     const size = current.fit(false);
     if (size !== undefined) current.settle(size);
-  }, [text, baseSize, maxLines, lineHeight, group, member]);
+  }, [text, baseSize, maxLines, lineHeight, breakAfterSlashes, group, member]);
 
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
 
@@ -496,7 +502,23 @@ export function AutoFitText({
       className={className ? `tk-autofit ${className}` : "tk-autofit"}
       style={{ ...style, ...lineStyle, fontSize: rem(shownSize), lineHeight }}
     >
-      {text}
+      {breakAfterSlashes ? breakableAfterSlashes(text) : text}
     </Tag>
   );
+}
+
+/** The text with a place to break after each slash; the same text to a screen reader. */
+function breakableAfterSlashes(text: string): ReactNode {
+  const parts = text.split("/");
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one text, by position
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          /<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }

@@ -148,6 +148,27 @@ describe("AutoFitText fitted to the sizes the page reports", () => {
     expect(fontSize("Favorisierte Kontakte hinzufügen")).toBe("1.5rem");
   });
 
+  it.each([
+    // "hinzufügen/" (11 characters) in 150 px: 27.
+    {
+      case: "may wrap after a slash where it is drawn to",
+      breakAfterSlashes: true,
+      size: "1.6875rem",
+    },
+    // "hinzufügen/entfernen" (20 characters) in 150 px: 14.
+    { case: "keeps a slashed pair whole otherwise", breakAfterSlashes: false, size: "0.875rem" },
+  ])("$case, and reads as the same text", ({ breakAfterSlashes, size }) => {
+    const text = "Apps hinzufügen/entfernen";
+    render(
+      <div>
+        <AutoFitText text={text} baseSize={30} breakAfterSlashes={breakAfterSlashes} />
+      </div>,
+    );
+    layOut([box(text), 150, 40]);
+    expect(fontSize(text)).toBe(size);
+    expect(box(text).textContent).toBe(text);
+  });
+
   it("shows every member of a size group at the size the narrowest needs", () => {
     render(<DateAndTab />);
     layOut([box("Sonntag, 7. Juni"), 200, 40], [box("Apps"), 200, 40]);

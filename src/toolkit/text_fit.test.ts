@@ -43,6 +43,12 @@ describe("breakPieces: where a line may end", () => {
     { case: "not in a number", text: "010-9999", pieces: ["010-9999"] },
     { case: "not after a leading hyphen", text: "-x", pieces: ["-x"] },
     { case: "not at a slash", text: "hinzufügen/entfernen", pieces: ["hinzufügen/entfernen"] },
+    {
+      case: "after each slash where the text breaks there",
+      text: "Apps hinzufügen/entfernen",
+      afterSlashes: true,
+      pieces: ["Apps ", "hinzufügen/", "entfernen"],
+    },
     { case: "not at a no-break space", text: "9:05\u202fAM", pieces: ["9:05\u202fAM"] },
     {
       case: "after a zero-width space",
@@ -51,8 +57,8 @@ describe("breakPieces: where a line may end", () => {
     },
     { case: "Devanagari at spaces", text: "रविवार, 7 जून", pieces: ["रविवार, ", "7 ", "जून"] },
     { case: "nothing in an empty text", text: "   ", pieces: [] },
-  ])("$case", ({ text, pieces }) => {
-    expect(breakPieces(text)).toEqual(pieces);
+  ])("$case", ({ text, afterSlashes, pieces }) => {
+    expect(breakPieces(text, afterSlashes)).toEqual(pieces);
   });
 });
 
@@ -123,6 +129,18 @@ describe("fittedSize", () => {
       fit: text({ text: "Erlaubnis erteilen" }),
       room: { width: roomFor(9, 30), height: Infinity },
       size: 30,
+    },
+    {
+      case: "a break after a slash keeps both words whole at the base size",
+      fit: text({ text: "hinzufügen/entfernen", breakAfterSlashes: true }),
+      room: { width: roomFor(11, 30), height: Infinity },
+      size: 30,
+    },
+    {
+      case: "without that break the whole word must fit",
+      fit: text({ text: "hinzufügen/entfernen" }),
+      room: { width: roomFor(11, 30), height: Infinity },
+      size: 16,
     },
     {
       case: "larger text on the phone: sizes stay logical pixels",

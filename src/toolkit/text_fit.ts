@@ -25,6 +25,8 @@ export interface FitText {
   readonly lineHeight: number;
   /** CSS pixels per logical pixel: the phone's text-size setting (the root font size / 16). */
   readonly scale: number;
+  /** A line may also end after each slash, where the text is drawn with a break there. */
+  readonly breakAfterSlashes?: boolean;
 }
 
 /**
@@ -50,9 +52,10 @@ const LETTER = /\p{L}/u;
  * end a line after a space or a zero-width space, and after a hyphen between a letter or digit
  * and a letter ("Heim-|App"). It may break in a few more places (after a slash beside a
  * non-Latin letter, around dashes); those are left out, so that a text is never judged to fit
- * by a break the browser would not make. Never inside a word.
+ * by a break the browser would not make. Never inside a word. With `afterSlashes`, after every
+ * slash as well ("hinzufügen/|entfernen"), for a text drawn with a break opportunity there.
  */
-export function breakPieces(text: string): string[] {
+export function breakPieces(text: string, afterSlashes = false): string[] {
   const characters = [...collapseSpaces(text)];
   const pieces: string[] = [];
   let piece = "";
@@ -63,6 +66,7 @@ export function breakPieces(text: string): string[] {
     const breaksAfter =
       character === " " ||
       character === "\u200b" ||
+      (afterSlashes && character === "/") ||
       (HYPHENS.includes(character) &&
         WORD_CHARACTER.test(characters[i - 1] ?? "") &&
         LETTER.test(next));
@@ -110,7 +114,9 @@ export function fitsAt(fit: FitText, size: number, room: FitRoom, measure: Measu
   if (fit.maxLines === 1) {
     return linePx <= height && measure(collapseSpaces(fit.text), fontPx) <= width;
   }
-  const lines = wrapLines(breakPieces(fit.text), width, (line) => measure(line, fontPx));
+  const lines = wrapLines(breakPieces(fit.text, fit.breakAfterSlashes), width, (line) =>
+    measure(line, fontPx),
+  );
   if (lines === undefined) return false;
   if (fit.maxLines !== undefined && lines.length > fit.maxLines) return false;
   return Math.max(1, lines.length) * linePx <= height;
@@ -123,7 +129,8 @@ export function fitsAt(fit: FitText, size: number, room: FitRoom, measure: Measu
 export function fittedSize(fit: FitText, room: FitRoom, measure: MeasureWidth): number {
   const basePx = fit.baseSize * fit.scale;
   // Widths grow with the size: the widest piece, or the one line, gives a first guess.
-  const pieces = fit.maxLines === 1 ? [collapseSpaces(fit.text)] : breakPieces(fit.text);
+  const pieces =
+    fit.maxLines === 1 ? [collapseSpaces(fit.text)] : breakPieces(fit.text, fit.breakAfterSlashes);
   const widest = Math.max(0, ...pieces.map((piece) => measure(piece.trimEnd(), basePx)));
   const byWidth = widest > 0 ? (room.width - WIDTH_MARGIN) / widest : 1;
   const byHeight = room.height / (basePx * fit.lineHeight);

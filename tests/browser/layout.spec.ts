@@ -32,6 +32,10 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   { name: "grid", each: ".fav-grid", members: ".fav-card-name" },
 ];
 
+/** Texts that shrink, down to 12, rather than break a word: the auto-fitting ones and these. */
+const shrinkingTexts =
+  ".tk-autofit, .page-title, .list-row-title, .list-row-subtitle, .tk-sheet-action, .tk-sheet-cancel";
+
 /**
  * Everything wrong with the layout on the screen as it stands, one line each. `scale` is the
  * text-size setting over its default, so that 12 logical pixels are 12 × scale CSS pixels.
@@ -39,10 +43,11 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
 function layoutFaults(input: {
   scale: number;
   groups: typeof sizeGroups;
+  shrinking: string;
   /** Covered by a floating button is allowed where the list can still scroll the row clear. */
   scrolledToEnd: boolean;
 }): string[] {
-  const { scale, groups, scrolledToEnd } = input;
+  const { scale, groups, shrinking, scrolledToEnd } = input;
   const faults: string[] = [];
   const root = document.querySelector<HTMLElement>("[data-launcher-root]");
   if (root === null) return ["no launcher on the page"];
@@ -180,7 +185,9 @@ function layoutFaults(input: {
         const first = lines[0];
         if (first === undefined || lines.every((line) => line.top < first.bottom - 1)) continue;
         const width = lines.reduce((sum, line) => sum + line.width, 0);
-        if (width > lineWidth + 1) continue;
+        // A text that shrinks may break a word only where it is wider than its line at 12.
+        const smallest = element.closest(shrinking) === null ? width : (width * minimum) / fontSize;
+        if (smallest > lineWidth + 1) continue;
         // A line may end after a slash or a hyphen ("Add/ Remove"), never inside a word.
         let brokenAt = "";
         for (let i = 1; i < match[0].length; i++) {
@@ -192,7 +199,7 @@ function layoutFaults(input: {
         }
         if (brokenAt !== "") {
           faults.push(
-            `${where}: "${match[0]}" is broken after "${brokenAt}" though ${Math.round(width)} fits ${lineWidth}`,
+            `${where}: "${match[0]}" is broken after "${brokenAt}" though ${Math.round(smallest)} fits ${lineWidth}`,
           );
         }
       }
@@ -326,6 +333,7 @@ for (const { locale, phone, textSize } of combinations) {
           const faults = await page.evaluate(layoutFaults, {
             scale: textSize / 16,
             groups: sizeGroups,
+            shrinking: shrinkingTexts,
             scrolledToEnd,
           });
           if (faults.length > 0) {

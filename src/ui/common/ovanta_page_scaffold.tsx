@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { AutoFitText } from "../../toolkit/auto_fit_text";
 import { useNavigator } from "../../toolkit/navigator";
 import { useS } from "../l10n_scope";
 import { PrimaryButton } from "./buttons";
@@ -19,27 +20,11 @@ export function OvantaPageScaffold({
   return (
     <div className="page-scaffold">
       <header className="page-header">
-        <h1 className="page-title">{breakableAfterSlashes(title)}</h1>
+        <AutoFitText as="h1" className="page-title" text={title} baseSize={30} breakAfterSlashes />
       </header>
       <main className="page-content">{body}</main>
       {floatingButton !== undefined && <div className="page-fab-slot">{floatingButton}</div>}
       <PrimaryButton text={s.btnBackToHome} onPressed={backToHome} />
     </div>
   );
-}
-
-/** The text with a place to break after each slash, so that "Add/Remove" wraps as "Add/ Remove". */
-function breakableAfterSlashes(text: string): ReactNode {
-  const parts = text.split("/");
-  return parts.map((part, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, by position
-    <Fragment key={i}>
-      {part}
-      {i < parts.length - 1 && (
-        <>
-          /<wbr />
-        </>
-      )}
-    </Fragment>
-  ));
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 
 /** A fixed page: one setting shown, always on, and no way to change it. */
@@ -11,7 +12,11 @@ export function SettingsPage(): ReactNode {
           <li className="settings-entry">Appearance Settings</li>
           <li className="settings-entry">
             <label className="check-row settings-check">
-              <span className="list-row-title">Allow Homescreen Rotation</span>
+              <AutoFitText
+                className="list-row-title"
+                text="Allow Homescreen Rotation"
+                baseSize={30}
+              />
               <input type="checkbox" className="big-checkbox" checked disabled readOnly />
             </label>
           </li>
