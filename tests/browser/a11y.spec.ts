@@ -232,6 +232,8 @@ test.describe("from the keyboard alone", () => {
       await tabTo(page, named(page, way.from));
       await page.keyboard.press("Enter");
       for (const key of way.keys ?? []) {
+        // What the last key opened may still be loading: its guard is there once it is.
+        await page.locator(".tk-sheet, .tk-page-pushed").first().waitFor();
         await acceptsTaps(page);
         await page.keyboard.press(key);
       }

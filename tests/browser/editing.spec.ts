@@ -7,11 +7,11 @@ const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phon
 async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
   await page.getByRole("tab", { name: tab }).click();
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  // The sheet's code may still be loading: its guard is there once the sheet is.
+  const sheet = page.getByRole("dialog", { name: "Edit Favourites" });
+  await sheet.waitFor();
   await acceptsTaps(page);
-  await page
-    .getByRole("dialog", { name: "Edit Favourites" })
-    .getByRole("button", { name: action })
-    .click();
+  await sheet.getByRole("button", { name: action }).click();
   await acceptsTaps(page);
 }
 

@@ -257,8 +257,8 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
+      await acceptsTaps(page);
     },
     controls: (t) =>
       buttons(
@@ -278,8 +278,8 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await acceptsTaps(page);
       await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
+      await acceptsTaps(page);
     },
     controls: (t) =>
       buttons(

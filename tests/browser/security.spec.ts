@@ -54,6 +54,7 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await page.getByRole("button", { name: "Back to Home" }).click();
 
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await page.getByRole("dialog", { name: "Edit Favourites" }).waitFor();
   await acceptsTaps(page);
   await page.getByRole("button", { name: "Reorder Apps" }).click();
   await acceptsTaps(page);
@@ -66,6 +67,7 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
   await page.evaluate(() => window.simulatedPhone?.pressBack());
   await page.getByRole("button", { name: "Edit Favourites" }).click();
+  await page.getByRole("dialog", { name: "Edit Favourites" }).waitFor();
   await acceptsTaps(page);
   await page.getByRole("button", { name: "Add/Remove Contacts" }).click();
   await acceptsTaps(page);
