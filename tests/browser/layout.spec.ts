@@ -32,9 +32,12 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   { name: "grid", each: ".fav-grid", members: ".fav-card-name" },
 ];
 
-/** Texts that shrink, down to 12, rather than break a word: the auto-fitting ones and these. */
-const shrinkingTexts =
-  ".tk-autofit, .page-title, .list-row-title, .list-row-subtitle, .tk-sheet-action, .tk-sheet-cancel";
+/**
+ * Texts that shrink, down to 12, rather than break a word: the auto-fitting ones and these.
+ * The rows of the long lists are not among them: fitting each row as it scrolls into view
+ * costs more per frame than a smooth scroll allows, so a word wider than its line still breaks.
+ */
+const shrinkingTexts = ".tk-autofit, .page-title, .tk-sheet-action, .tk-sheet-cancel";
 
 /**
  * Everything wrong with the layout on the screen as it stands, one line each. `scale` is the

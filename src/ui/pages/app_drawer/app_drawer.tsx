@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { Item } from "../../../models/item";
-import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useReader, useWatch } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
@@ -63,9 +62,7 @@ export function AppDrawer({
             <span className="list-row-leading">
               <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
             </span>
-            <span className="list-row-text">
-              <AutoFitText className="list-row-title" text={item.name} baseSize={30} />
-            </span>
+            <span className="list-row-title">{item.name}</span>
           </button>
         );
       }}

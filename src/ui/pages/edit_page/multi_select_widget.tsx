@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { EditService } from "../../../services/edit_service";
-import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
 import { LazyList, listRowHeight } from "../../common/lazy_list";
@@ -33,10 +32,8 @@ export function MultiSelectWidget({
               <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
             </span>
             <span className="list-row-text">
-              <AutoFitText className="list-row-title" text={item.name} baseSize={30} />
-              {showSubtitle && (
-                <AutoFitText className="list-row-subtitle" text={item.id} baseSize={30} />
-              )}
+              <span className="list-row-title">{item.name}</span>
+              {showSubtitle && <span className="list-row-subtitle">{item.id}</span>}
             </span>
             <input
               type="checkbox"
