@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { contrast } from "./a11y_checks";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
 
 const granted = { contacts: "granted", phone: "granted" };
 const favContacts = ["+15550109999", "5550102"];
@@ -97,8 +97,7 @@ test.describe("favourite contacts", () => {
     });
     await contactsTab(page);
     await page.getByRole("button", { name: "Bob Carter" }).click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toEqual([]);
     expect(await nativeCalls(page, "launchDialerWithNumber")).toEqual([
       {
@@ -148,8 +147,7 @@ test.describe("favourite contacts", () => {
     await prompt.getByRole("button", { name: "Allow", exact: true }).click();
     await expect(panel).toHaveCount(0);
     await page.getByRole("button", { name: "Anna Berg" }).click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
     expect(await nativeCalls(page, "startPhoneCall")).toHaveLength(1);
   });
 

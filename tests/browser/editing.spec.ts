@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher, storedList } from "./launcher";
 
 const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
 const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
@@ -7,10 +7,7 @@ const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phon
 async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
   await page.getByRole("tab", { name: tab }).click();
   await page.getByRole("button", { name: "Edit Favourites" }).click();
-  // The sheet's code may still be loading: its guard is there once the sheet is.
-  const sheet = page.getByRole("dialog", { name: "Edit Favourites" });
-  await sheet.waitFor();
-  await acceptsTaps(page);
+  const sheet = await openedSheet(page, "Edit Favourites");
   await sheet.getByRole("button", { name: action }).click();
   await acceptsTaps(page);
 }

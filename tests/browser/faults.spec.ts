@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { acceptsTaps, openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher, storedList } from "./launcher";
 
 /**
  * Every test here also checks that the page stayed calm: no uncaught error, no error on the
@@ -61,11 +61,7 @@ async function showTab(page: Page, tab: Tab): Promise<void> {
 async function openEditSheet(page: Page, tab: Tab): Promise<Locator> {
   await showTab(page, tab);
   await page.getByRole("button", { name: "Edit Favourites" }).click();
-  // The sheet's code may still be loading: its guard is there once the sheet is.
-  const sheet = page.getByRole("dialog", { name: "Edit Favourites" });
-  await expect(sheet).toBeVisible();
-  await acceptsTaps(page);
-  return sheet;
+  return openedSheet(page, "Edit Favourites");
 }
 
 async function openEdit(page: Page, tab: Tab, action: string) {

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { SimulatedPhoneControls } from "../../src/simulator/automation";
 
 export type { SimulatedPhoneControls };
@@ -95,4 +95,15 @@ export async function acceptsTaps(page: Page): Promise<void> {
       await page.waitForTimeout(50);
     }
   }
+}
+
+/**
+ * The sheet a tap has just opened, once it is on the screen and accepts taps. Its code may
+ * still be loading when the tap returns, and its guard is there only once the sheet is.
+ */
+export async function openedSheet(page: Page, name?: string): Promise<Locator> {
+  const sheet = page.getByRole("dialog", name === undefined ? {} : { name });
+  await sheet.waitFor();
+  await acceptsTaps(page);
+  return sheet;
 }

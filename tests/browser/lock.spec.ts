@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
 
 const apps = [
   { packageName: "com.google.android.deskclock", label: "Clock" },
@@ -186,8 +186,7 @@ test.describe("the caregiver's lock", () => {
 
     await page.getByRole("tab", { name: "Contacts" }).click();
     await page.getByRole("button", { name: "Anna Berg" }).click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
     await page.evaluate(() => window.simulatedPhone?.pressBack());
     await page.getByRole("button", { name: "All Contacts" }).click();
     const methods = await page.evaluate(() =>

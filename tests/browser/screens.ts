@@ -1,6 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { Control, Texts } from "./a11y_checks";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
 
 /*
  * Every screen and state of the launcher, each reached as a user reaches it, for the tests
@@ -55,10 +55,7 @@ async function showContacts(page: Page, t: Texts): Promise<void> {
 
 async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
   await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-  // The sheet's code may still be loading: its guard is there once the sheet is.
-  await page.getByRole("dialog").waitFor();
-  await acceptsTaps(page);
-  await page.getByRole("dialog").getByRole("button", { name: action }).click();
+  await (await openedSheet(page)).getByRole("button", { name: action }).click();
   await acceptsTaps(page);
 }
 
@@ -257,8 +254,7 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await appsHome(page);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
-      await acceptsTaps(page);
+      await openedSheet(page, t("dlgEditTitle"));
     },
     controls: (t) =>
       buttons(
@@ -278,8 +274,7 @@ export const screens: Screen[] = [
     open: async (page, t) => {
       await contactsHome(page, t);
       await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await page.getByRole("dialog", { name: t("dlgEditTitle") }).waitFor();
-      await acceptsTaps(page);
+      await openedSheet(page, t("dlgEditTitle"));
     },
     controls: (t) =>
       buttons(

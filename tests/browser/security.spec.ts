@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
 
 const device = {
   isDefaultLauncher: false,
@@ -54,8 +54,7 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await page.getByRole("button", { name: "Back to Home" }).click();
 
   await page.getByRole("button", { name: "Edit Favourites" }).click();
-  await page.getByRole("dialog", { name: "Edit Favourites" }).waitFor();
-  await acceptsTaps(page);
+  await openedSheet(page, "Edit Favourites");
   await page.getByRole("button", { name: "Reorder Apps" }).click();
   await acceptsTaps(page);
   await page.getByRole("button", { name: "Move Gmail up" }).click();
@@ -63,12 +62,10 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
 
   await page.getByRole("tab", { name: "Contacts" }).click();
   await page.getByRole("button", { name: "Anna Berg" }).click();
-  await acceptsTaps(page);
-  await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+  await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
   await page.evaluate(() => window.simulatedPhone?.pressBack());
   await page.getByRole("button", { name: "Edit Favourites" }).click();
-  await page.getByRole("dialog", { name: "Edit Favourites" }).waitFor();
-  await acceptsTaps(page);
+  await openedSheet(page, "Edit Favourites");
   await page.getByRole("button", { name: "Add/Remove Contacts" }).click();
   await acceptsTaps(page);
   await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
