@@ -14,7 +14,7 @@ import { dispatchSystemBack, installBrowserBackSources } from "./toolkit/system_
 import { TabController } from "./toolkit/tab_controller";
 import { RootErrorBoundary } from "./ui/error_boundary";
 import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "./ui/holders";
-import { LocalizationScope, useS } from "./ui/l10n_scope";
+import { LocalizationScope, loadStringsAhead, useS } from "./ui/l10n_scope";
 import { HomePage } from "./ui/pages/home_page/home_page";
 import { generateRoute, PreloadPagesFromHome } from "./ui/router";
 import { applySystemTheme } from "./ui/system_theme";
@@ -33,12 +33,29 @@ async function loadContactProvider(): Promise<ContactProvider> {
   return new ContactProvider(new ContactRepository());
 }
 
+/** Holders made before the root renders; a missing one is made on its first lookup. */
+export interface StartedHolders {
+  apps?: AppProvider;
+  editLock?: EditLockProvider;
+}
+
+/** The holders the home page needs, made at once so that their first reads are on their way. */
+function startHolders(): StartedHolders {
+  return { apps: new AppProvider(new AppRepository()), editLock: new EditLockProvider() };
+}
+
 /** The application root: holders, strings, themes, the page stack and the home page. */
-export function MyApp(): ReactNode {
+export function MyApp({ started = {} }: { started?: StartedHolders }): ReactNode {
   return (
-    <HolderProvider scope={AppProviderScope} create={() => new AppProvider(new AppRepository())}>
+    <HolderProvider
+      scope={AppProviderScope}
+      create={() => started.apps ?? new AppProvider(new AppRepository())}
+    >
       <HolderProvider scope={ContactProviderScope} load={loadContactProvider}>
-        <HolderProvider scope={EditLockProviderScope} create={() => new EditLockProvider()}>
+        <HolderProvider
+          scope={EditLockProviderScope}
+          create={() => started.editLock ?? new EditLockProvider()}
+        >
           <LocalizationScope>
             <LauncherScreens />
           </LocalizationScope>
@@ -93,9 +110,12 @@ function start(): void {
   applySystemTheme();
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element");
+  // The strings and the home page's first reads are on their way while the rest starts.
+  void loadStringsAhead();
   if (isNativePlatform()) {
+    const started = startHolders();
     container.setAttribute("data-launcher-root", "");
-    createRoot(container).render(<MyApp />);
+    createRoot(container).render(<MyApp started={started} />);
   } else {
     // The phone's profile is on its way while the phone's own code loads.
     void import("./simulator/profiles/prebuilt_fetch")
@@ -103,7 +123,10 @@ function start(): void {
       .catch(() => {
         // The phone fetches its profile itself once its code is there.
       });
-    void import("./simulator/mount").then((m) => m.mountSimulatedPhone(container, <MyApp />));
+    const mounting = import("./simulator/mount");
+    // After the profile's fetch has been asked for, which the phone's first answers wait on.
+    const started = startHolders();
+    void mounting.then((m) => m.mountSimulatedPhone(container, <MyApp started={started} />));
   }
 }
 
