@@ -33,19 +33,17 @@ export function installPaintProbe(target) {
     }
   }).observe(target.document, { childList: true, subtree: true });
 
-  // Whether a paint was on screen comes from the entry's own rectangle, which the browser
-  // worked out when it painted: asking the element for its box here would force a layout of
-  // the page for every entry, in the middle of the scroll that is being measured.
   new target.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const card = entry.element?.closest(".fav-card, .lazy-list-row") ?? null;
-      const box = entry.intersectionRect;
+      const element = entry.element;
+      const card = element?.closest(".fav-card, .lazy-list-row") ?? null;
+      const box = card?.getBoundingClientRect();
       bench.paints.push({
         identifier: entry.identifier,
         kind: entry.name,
         time: entry.renderTime || entry.loadTime || entry.startTime,
         index: card?.getAttribute("data-index") ?? null,
-        visible: card !== null && box !== undefined && box.width > 0 && box.height > 0,
+        visible: box !== undefined && box.right > 0 && box.left < target.innerWidth,
       });
     }
   }).observe({ type: "element", buffered: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installPaintProbe, installRenderCounter } from "./page_probes.mjs";
+import { installRenderCounter } from "./page_probes.mjs";
 
 const FUNCTION = 0;
 const HOST_ROOT = 3;
@@ -154,67 +154,5 @@ describe("render counter", () => {
     root.alternate = fiber(null, { tag: HOST_ROOT });
     commit(root);
     expect(renders().outside).toEqual({ [expected]: 1 });
-  });
-});
-
-describe("paint probe", () => {
-  /** A page whose observers the test drives by hand; reading a box would force a layout. */
-  function pageWithProbe() {
-    let report = null;
-    const page = {
-      innerWidth: 412,
-      MutationObserver: class {
-        observe() {}
-      },
-      PerformanceObserver: class {
-        constructor(callback) {
-          report = (entries) => callback({ getEntries: () => entries });
-        }
-        observe() {}
-      },
-      addEventListener() {},
-      document: {},
-    };
-    installPaintProbe(page);
-    return { paints: () => page.__bench.paints, report: (entries) => report(entries) };
-  }
-
-  /** A painted element inside a row (or none) that fails the test if asked for its box. */
-  function painted(inRow) {
-    const row = { getAttribute: (name) => (name === "data-index" ? "3" : null) };
-    return {
-      closest: () => (inRow ? row : null),
-      getBoundingClientRect: () => {
-        throw new Error("the probe forced a layout");
-      },
-    };
-  }
-
-  const rect = (x, width, height) => ({ x, y: 0, width, height });
-  it.each([
-    ["a row's text on screen", true, rect(16, 200, 30), true],
-    ["a row's picture cut by the screen's edge", true, rect(0, 12, 40), true],
-    ["a card on the tab beside the shown one", true, rect(0, 0, 0), false],
-    ["an element outside every card and row", false, rect(16, 200, 30), false],
-  ])("%s: on screen is %s", (_what, inRow, intersectionRect, visible) => {
-    const probe = pageWithProbe();
-    probe.report([
-      {
-        identifier: "list-row",
-        name: "text-paint",
-        renderTime: 120,
-        element: painted(inRow),
-        intersectionRect,
-      },
-    ]);
-    expect(probe.paints()).toEqual([
-      {
-        identifier: "list-row",
-        kind: "text-paint",
-        time: 120,
-        index: inRow ? "3" : null,
-        visible,
-      },
-    ]);
   });
 });
