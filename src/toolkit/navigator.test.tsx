@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import {
   Navigator,
@@ -28,6 +28,21 @@ function visiblePages(): string[] {
   return [...document.querySelectorAll<HTMLElement>(".tk-page")]
     .filter((page) => !page.hasAttribute("inert"))
     .map((page) => page.textContent ?? "");
+}
+
+// Counts how often a page's state is made (it is built) and its effects start (it is shown).
+const counts = { built: 0, shown: 0 };
+function CountedPage({ name }: { name: string }): ReactNode {
+  useState(() => counts.built++);
+  useEffect(() => {
+    counts.shown++;
+  }, []);
+  return <p>page {name}</p>;
+}
+function countedRoutes(settings: RouteSettings) {
+  const name = settings.name;
+  if (!name || name === "Refused") throw new Error("Route Name is null!");
+  return pageRoute(() => <CountedPage name={`${name} ${String(settings.arguments)}`} />, name);
 }
 
 describe("Navigator", () => {
@@ -60,13 +75,111 @@ describe("Navigator", () => {
     expect(visiblePages()).toEqual(["home"]);
   });
 
-  it("returns the focus to where it was when a page closes", () => {
+  it("gives a pushed page the focus once it is drawn, and returns it when the page closes", async () => {
     render(<Navigator home={<Home />} onGenerateRoute={routes} />);
     const opener = screen.getByRole("button", { name: "home" });
     opener.focus();
     act(() => handle?.pushNamed("AppDrawer"));
-    expect(document.activeElement).not.toBe(opener);
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByText("page AppDrawer").parentElement),
+    );
     act(() => handle?.pop());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it("leaves the focus where a keyboard user has already moved it inside the new page", async () => {
+    const withButton = (settings: RouteSettings) =>
+      pageRoute(() => <button type="button">inside {settings.name}</button>, settings.name ?? "");
+    render(<Navigator home={<Home />} onGenerateRoute={withButton} />);
+    act(() => handle?.pushNamed("AppDrawer"));
+    const inside = screen.getByRole("button", { name: "inside AppDrawer" });
+    inside.focus();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.activeElement).toBe(inside);
+  });
+
+  describe("pages built ahead", () => {
+    const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+    function renderNavigator() {
+      counts.built = 0;
+      counts.shown = 0;
+      return render(<Navigator home={<Home />} onGenerateRoute={countedRoutes} />);
+    }
+
+    it("builds the page hidden, and a push shows that page without building it again", async () => {
+      renderNavigator();
+      act(() => handle?.prepareNamed("AppDrawer"));
+      await idle();
+      expect(counts).toEqual({ built: 1, shown: 0 });
+      expect(visiblePages()).toEqual(["home"]);
+      expect(screen.queryByText("page AppDrawer undefined")).not.toBeVisible();
+
+      act(() => handle?.pushNamed("AppDrawer"));
+      expect(counts).toEqual({ built: 1, shown: 1 });
+      expect(screen.getByText("page AppDrawer undefined")).toBeVisible();
+      expect(handle?.canPop()).toBe(true);
+    });
+
+    it("takes the focus and the system back only once pushed", async () => {
+      renderNavigator();
+      const opener = screen.getByRole("button", { name: "home" });
+      opener.focus();
+      act(() => handle?.prepareNamed("AppDrawer"));
+      await idle();
+      expect(document.activeElement).toBe(opener);
+      act(() => dispatchSystemBack());
+      expect(visiblePages()).toEqual(["home"]);
+
+      act(() => handle?.pushNamed("AppDrawer"));
+      await waitFor(() => expect(document.activeElement).not.toBe(opener));
+      act(() => dispatchSystemBack());
+      expect(visiblePages()).toEqual(["home"]);
+      expect(document.activeElement).toBe(opener);
+    });
+
+    it("builds the page ahead again after it has closed", async () => {
+      renderNavigator();
+      act(() => handle?.prepareNamed("AppDrawer"));
+      await idle();
+      act(() => handle?.pushNamed("AppDrawer"));
+      act(() => handle?.pop());
+      await idle();
+      expect(counts).toEqual({ built: 2, shown: 1 });
+      act(() => handle?.pushNamed("AppDrawer"));
+      expect(counts).toEqual({ built: 2, shown: 2 });
+    });
+
+    it("builds a page once however often it is asked for", async () => {
+      renderNavigator();
+      act(() => {
+        handle?.prepareNamed("AppDrawer");
+        handle?.prepareNamed("AppDrawer");
+      });
+      await idle();
+      act(() => handle?.prepareNamed("AppDrawer"));
+      await idle();
+      expect(counts.built).toBe(1);
+    });
+
+    it.each([
+      { what: "another name", name: "EditPage", args: "apps" },
+      { what: "another argument", name: "AppDrawer", args: "contacts" },
+    ])("builds a fresh page for $what", async ({ name, args }) => {
+      renderNavigator();
+      act(() => handle?.prepareNamed("AppDrawer", "apps"));
+      await idle();
+      act(() => handle?.pushNamed(name, args));
+      expect(counts).toEqual({ built: 2, shown: 1 });
+      expect(screen.getByText(`page ${name} ${args}`)).toBeVisible();
+    });
+
+    it("prepares nothing, and throws nothing, for a route that is refused", async () => {
+      renderNavigator();
+      act(() => handle?.prepareNamed("Refused"));
+      await idle();
+      expect(counts.built).toBe(0);
+      expect(() => act(() => handle?.pushNamed("Refused"))).toThrow("Route Name is null!");
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   type ReactNode,
   useCallback,
@@ -9,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { afterNextFrame } from "./next_frame";
 import { pushBackHandler } from "./system_back";
 import { installTapGuard } from "./tap_guard";
 
@@ -42,16 +44,62 @@ export interface NavigatorHandle {
   /** Closes the top page; the first page is never closed. */
   pop(): void;
   canPop(): boolean;
+  /**
+   * Builds ahead, hidden and while the browser is idle, the page that `pushNamed(name, args)`
+   * will show, so that the push only reveals it; after that page closes, another one is built
+   * ahead in the same way. Pages are matched by name and by the identical argument. A name or
+   * argument the routes refuse prepares nothing.
+   */
+  prepareNamed(name: string, args?: unknown): void;
 }
 
 interface Entry {
   readonly key: number;
   readonly route: PageRoute | null;
+  /**
+   * The page, built once when the entry is made: the same element at every render of the
+   * stack, so that opening or closing another page does not render this one again.
+   */
+  readonly page: ReactNode;
   /** Where focus was when the page was opened, to return to when it closes. */
   readonly returnFocus: Element | null;
+  /** The preparation the page was built by, if it was built ahead. */
+  readonly prepared?: Preparation;
+}
+
+interface Preparation {
+  readonly name: string;
+  readonly args: unknown;
+}
+
+/** A page built ahead: hidden, and without effects, until it is pushed. */
+interface PreparedEntry extends Entry {
+  readonly route: PageRoute;
+  readonly prepared: Preparation;
+}
+
+/** At most this many pages wait built ahead; a further one replaces the one prepared first. */
+const MAX_PREPARED = 3;
+
+interface IdleWindow {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+}
+
+/** Runs `run` when the browser is idle, or after a moment where it cannot say. */
+function whenIdle(run: () => void): void {
+  const idle = typeof window === "undefined" ? undefined : (window as IdleWindow);
+  if (typeof idle?.requestIdleCallback === "function")
+    idle.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const BuiltAheadContext = createContext(false);
+
+/** True while the calling screen is in a page being built ahead, hidden, before it is pushed. */
+export function useBuiltAhead(): boolean {
+  return useContext(BuiltAheadContext);
+}
 const EntryContext = createContext<number>(0);
 type Interceptors = Map<number, () => boolean>;
 const InterceptorsContext = createContext<Interceptors | null>(null);
@@ -93,7 +141,7 @@ export function Navigator({
   onReady?: (navigator: NavigatorHandle) => void;
 }): ReactNode {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [
-    { key: 0, route: null, returnFocus: null },
+    { key: 0, route: null, page: null, returnFocus: null },
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
@@ -102,28 +150,75 @@ export function Navigator({
   const generate = useRef(onGenerateRoute);
   generate.current = onGenerateRoute;
   const poppedFocus = useRef<Element | null>(null);
+  const [prepared, setPrepared] = useState<readonly PreparedEntry[]>([]);
+  const preparedRef = useRef(prepared);
+  preparedRef.current = prepared;
 
-  const pushNamed = useCallback((name: string | null | undefined, args?: unknown) => {
-    const route = generate.current({ name, arguments: args });
-    const entry: Entry = {
+  const prepare = useCallback((preparation: Preparation) => {
+    let route: PageRoute;
+    try {
+      route = generate.current({ name: preparation.name, arguments: preparation.args });
+    } catch {
+      return; // the push would be refused as well, and says so then
+    }
+    const entry: PreparedEntry = {
       key: nextKey.current++,
       route,
-      returnFocus: typeof document === "undefined" ? null : document.activeElement,
+      page: route.build(),
+      returnFocus: null,
+      prepared: preparation,
     };
-    setEntries((current) => [...current, entry]);
+    preparedRef.current = [...preparedRef.current, entry].slice(-MAX_PREPARED);
+    setPrepared(preparedRef.current);
+  }, []);
+
+  const prepareNamed = useCallback(
+    (name: string, args?: unknown) => {
+      const same = (entry: Entry) =>
+        entry.prepared?.name === name && Object.is(entry.prepared.args, args);
+      if (preparedRef.current.some(same) || entriesRef.current.some(same)) return;
+      whenIdle(() => {
+        if (preparedRef.current.some(same) || entriesRef.current.some(same)) return;
+        prepare({ name, args });
+      });
+    },
+    [prepare],
+  );
+
+  const pushNamed = useCallback((name: string | null | undefined, args?: unknown) => {
+    const returnFocus = typeof document === "undefined" ? null : document.activeElement;
+    const ready = preparedRef.current.find(
+      (entry) => entry.prepared.name === name && Object.is(entry.prepared.args, args),
+    );
+    if (ready !== undefined) {
+      // The page built ahead becomes the pushed one: same key, so React keeps what it built.
+      preparedRef.current = preparedRef.current.filter((entry) => entry !== ready);
+      setPrepared(preparedRef.current);
+      entriesRef.current = [...entriesRef.current, { ...ready, returnFocus }];
+      setEntries(entriesRef.current);
+      return;
+    }
+    const route = generate.current({ name, arguments: args });
+    const entry: Entry = { key: nextKey.current++, route, page: route.build(), returnFocus };
+    entriesRef.current = [...entriesRef.current, entry];
+    setEntries(entriesRef.current);
   }, []);
 
   const pop = useCallback(() => {
-    setEntries((current) => {
-      if (current.length <= 1) return current;
-      poppedFocus.current = current[current.length - 1]?.returnFocus ?? null;
-      return current.slice(0, -1);
-    });
-  }, []);
+    const current = entriesRef.current;
+    if (current.length <= 1) return;
+    const closing = current[current.length - 1];
+    poppedFocus.current = closing?.returnFocus ?? null;
+    entriesRef.current = current.slice(0, -1);
+    setEntries(entriesRef.current);
+    // A page built ahead is built ahead again for the next time.
+    const preparation = closing?.prepared;
+    if (preparation !== undefined) prepareNamed(preparation.name, preparation.args);
+  }, [prepareNamed]);
 
   const handle = useMemo<NavigatorHandle>(
-    () => ({ pushNamed, pop, canPop: () => entriesRef.current.length > 1 }),
-    [pushNamed, pop],
+    () => ({ pushNamed, pop, canPop: () => entriesRef.current.length > 1, prepareNamed }),
+    [pushNamed, pop, prepareNamed],
   );
 
   const ready = useRef(onReady);
@@ -150,11 +245,27 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={handle}>
       <InterceptorsContext.Provider value={interceptors}>
-        {entries.map((entry, index) => (
-          <PageHost key={entry.key} entry={entry} covered={index < entries.length - 1}>
-            {entry.route === null ? home : entry.route.build()}
-          </PageHost>
-        ))}
+        {/* One list, so that a page built ahead keeps its key's place when it is pushed. */}
+        {[
+          ...entries.map((entry, index) => (
+            <Activity key={entry.key} mode="visible">
+              <BuiltAheadContext value={false}>
+                <PageHost entry={entry} covered={index < entries.length - 1}>
+                  {entry.route === null ? home : entry.page}
+                </PageHost>
+              </BuiltAheadContext>
+            </Activity>
+          )),
+          ...prepared.map((entry) => (
+            <Activity key={entry.key} mode="hidden">
+              <BuiltAheadContext value={true}>
+                <PageHost entry={entry} covered={false}>
+                  {entry.page}
+                </PageHost>
+              </BuiltAheadContext>
+            </Activity>
+          )),
+        ]}
       </InterceptorsContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -171,24 +282,36 @@ function PageHost({
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const isPushed = entry.route !== null;
+  // Built ahead: kept out of sight, of the accessibility tree and of taps, under no name.
+  const ahead = useBuiltAhead();
+  const hidden = covered || ahead;
   // A tap that opened the page, tapped twice, must not reach the page's own buttons.
   useLayoutEffect(() => {
     const element = ref.current;
     return isPushed && element !== null ? installTapGuard(element) : undefined;
   }, [isPushed]);
   useEffect(() => {
-    // A newly opened page takes the focus, so keyboard and screen-reader users start on it.
-    if (isPushed) ref.current?.focus({ preventScroll: true });
+    // A newly opened page takes the focus, so keyboard and screen-reader users start on it:
+    // once it has been drawn, since focusing lays out the page then and there, in the task of
+    // the tap, rather than in the frame that draws it.
+    // A keyboard user who has already moved into the page keeps their place.
+    if (!isPushed) return;
+    return afterNextFrame(() => {
+      const element = ref.current;
+      if (element !== null && !element.contains(document.activeElement)) {
+        element.focus({ preventScroll: true });
+      }
+    });
   }, [isPushed]);
   return (
     <EntryContext.Provider value={entry.key}>
       <div
         ref={ref}
-        className={isPushed ? "tk-page tk-page-pushed" : "tk-page"}
-        data-route={entry.route?.settings?.name}
+        className={ahead ? "tk-page" : isPushed ? "tk-page tk-page-pushed" : "tk-page"}
+        data-route={ahead ? undefined : entry.route?.settings?.name}
         tabIndex={isPushed ? -1 : undefined}
-        inert={covered}
-        aria-hidden={covered || undefined}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
         style={covered ? { visibility: "hidden" } : undefined}
       >
         {children}
