@@ -81,14 +81,16 @@ function LauncherScreens(): ReactNode {
       <ActionSheetHost>
         <Navigator
           home={
-            <TabController length={2} initialIndex={0}>
-              <HomePage />
-            </TabController>
+            <>
+              <TabController length={2} initialIndex={0}>
+                <HomePage />
+              </TabController>
+              <PreloadPagesFromHome />
+            </>
           }
           onGenerateRoute={generateRoute}
           onReady={exposeForTests}
         />
-        <PreloadPagesFromHome />
       </ActionSheetHost>
     </RootErrorBoundary>
   );

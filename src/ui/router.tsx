@@ -3,7 +3,7 @@ import { isEditMode } from "../constants/edit_mode";
 import { preloadActionSheet } from "../toolkit/action_sheet";
 import { BuiltInSlices } from "../toolkit/built_in_slices";
 import { useSelect } from "../toolkit/holder_scope";
-import { type PageRoute, pageRoute, type RouteSettings } from "../toolkit/navigator";
+import { type PageRoute, pageRoute, type RouteSettings, useNavigator } from "../toolkit/navigator";
 import { LoadingWidget } from "./common/loading_widget";
 import { AppProviderScope } from "./holders";
 import { HomePage } from "./pages/home_page/home_page";
@@ -98,11 +98,13 @@ interface IdleWindow {
  * Loads the code of the all-apps, edit and reorder pages and of the action sheet once the
  * favourite apps are on the screen and the browser has nothing else to do (a frame later and
  * in an idle period), so that the home page's start never waits for them and a tap on the home
- * page does not wait either. Where the browser has no idle periods to offer, each loads when
- * first opened.
+ * page does not wait either; then builds the all-apps page ahead, hidden. Where the browser has
+ * no idle periods to offer, each loads and is built when first opened. Placed in the home page,
+ * below the navigator.
  */
 export function PreloadPagesFromHome(): ReactNode {
   const homeShown = useSelect(AppProviderScope, (provider) => provider.isFavAppsLoaded);
+  const navigator = useNavigator();
   useEffect(() => {
     const idle = window as IdleWindow;
     if (!homeShown || typeof idle.requestIdleCallback !== "function") return;
@@ -115,6 +117,8 @@ export function PreloadPagesFromHome(): ReactNode {
               // Loaded again when opened; a failure shows there.
             });
           }
+          // The all-apps page holds nothing of its own, so it can wait built and hidden.
+          navigator.prepareNamed("AppDrawer");
         },
         { timeout: 5000 },
       );
@@ -123,7 +127,7 @@ export function PreloadPagesFromHome(): ReactNode {
       cancelAnimationFrame(frame);
       if (handle !== undefined) idle.cancelIdleCallback?.(handle);
     };
-  }, [homeShown]);
+  }, [homeShown, navigator]);
   return null;
 }
 

@@ -1,11 +1,19 @@
 // @vitest-environment jsdom
-import { screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
 import { Item } from "../../../models/item";
+import { type NavigatorHandle, useNavigator } from "../../../toolkit/navigator";
 import { FakeApps, FakeContacts, items, renderScreen } from "../../testing/screen_harness";
 import { EditPage } from "./edit_page";
+
+let navigator: NavigatorHandle | undefined;
+function Home(): ReactNode {
+  navigator = useNavigator();
+  return null;
+}
 
 function appsWith(favourites: Item[], all: Item[]): FakeApps {
   return Object.assign(new FakeApps(), {
@@ -100,5 +108,35 @@ describe("Edit page", () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole("checkbox")).toBeNull();
     expect(screen.getAllByRole("button", { name: "Back to Home" })).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      when: "the favourites changed after it was built",
+      change: { favApps: [c] },
+      ticked: ["Charlie"],
+    },
+    {
+      when: "the list of apps changed after it was built",
+      change: { allApps: [a, b, c] },
+      ticked: ["Bravo"],
+    },
+    { when: "nothing changed", change: {}, ticked: ["Bravo"] },
+  ])("a page built ahead starts from the lists as shown when $when", async ({ change, ticked }) => {
+    const apps = appsWith([b], [a, b, c, d]);
+    navigator = undefined;
+    renderScreen(<Home />, { apps });
+    await waitFor(() => expect(navigator).toBeDefined());
+    act(() => navigator?.prepareNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox", { hidden: true });
+    act(() => apps.change(change));
+    act(() => navigator?.pushNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox");
+    expect(
+      checkboxes()
+        .filter((box) => box.checked)
+        .map((box) => box.name),
+    ).toEqual(ticked);
+    expect(checkboxes()).toHaveLength((change.allApps ?? [a, b, c, d]).length);
   });
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { EditMode } from "../../../constants/edit_mode";
+import type { Item } from "../../../models/item";
 import { EditService } from "../../../services/edit_service";
 import { BuiltInSlices } from "../../../toolkit/built_in_slices";
 import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
@@ -10,19 +11,17 @@ import { closeIcon } from "../../common/page_icons";
 import { SaveButton } from "../../common/save_button";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { useFavouritesSource } from "./favourites_source";
+import { type FavouritesSource, useFavouritesSource } from "./favourites_source";
 import { MultiSelectWidget } from "./multi_select_widget";
 
 /** Choosing favourites: every entry with a checkbox, the current favourites on top. */
 export function EditPage({ mode }: { mode: EditMode }): ReactNode {
   const s = useS();
   const source = useFavouritesSource(mode);
-  const create = () => {
-    const { favItems, allItems } = source();
-    return new EditService(favItems, { allItems });
-  };
+  const made = useListsWhenShown(source);
+  const create = () => new EditService(made.favItems, { allItems: made.allItems });
   return (
-    <HolderProvider scope={EditServiceScope} create={create}>
+    <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
       <OvantaPageScaffold
         title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
         body={
@@ -35,6 +34,34 @@ export function EditPage({ mode }: { mode: EditMode }): ReactNode {
       />
     </HolderProvider>
   );
+}
+
+interface MadeFrom {
+  readonly favItems: readonly Item[];
+  readonly allItems: readonly Item[];
+  /** Counts the times the page started again from newer lists. */
+  readonly generation: number;
+}
+
+/**
+ * The lists the page works on: those of its first render. A page built ahead and shown later
+ * starts again, when shown, from the lists as they are by then; while it shows, newer lists
+ * (a reload, an app installed) leave the user's choices alone.
+ */
+function useListsWhenShown(source: () => FavouritesSource): MadeFrom {
+  const [made, setMade] = useState<MadeFrom>(() => {
+    const { favItems, allItems } = source();
+    return { favItems, allItems, generation: 0 };
+  });
+  const latest = useRef({ source, made });
+  latest.current = { source, made };
+  useEffect(() => {
+    const { source: read, made: current } = latest.current;
+    const { favItems, allItems } = read();
+    if (favItems === current.favItems && allItems === current.allItems) return;
+    setMade({ favItems, allItems, generation: current.generation + 1 });
+  }, []);
+  return made;
 }
 
 function EditBody({ mode }: { mode: EditMode }): ReactNode {

@@ -58,6 +58,8 @@ export function EditButton(): ReactNode {
   const openEditDialog = (index: number) => {
     const mode = index === 0 ? EditMode.apps : EditMode.contacts;
     showSheet(editDialog(s, mode, navigator, reload, () => readLock().lock()));
+    // Built hidden while the sheet is read, so that choosing it only has to show it.
+    navigator.prepareNamed("EditPage", mode);
     if (mode === EditMode.apps) {
       mergeWhenIdle(() => ({ favItems: appProvider().favApps, allItems: appProvider().allApps }));
     } else {

@@ -71,14 +71,18 @@ describe("Home page", () => {
     { label: "Add/Remove Contacts", route: "EditPage" },
     { label: "Reorder Contacts", route: "ReorderPage" },
   ])("$label closes the sheet and opens $route for contacts", async ({ label, route }) => {
-    const pushed: RouteSettings[] = [];
-    renderScreen(<HomePage />, { onRoute: (s) => pushed.push(s) });
+    // Routes made, for the page opened and for any page built ahead.
+    const made: RouteSettings[] = [];
+    renderScreen(<HomePage />, { onRoute: (s) => made.push(s) });
     await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
     await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
     await waitOutTapGuard();
     await userEvent.click(screen.getByRole("button", { name: label }));
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(pushed).toEqual([{ name: route, arguments: EditMode.contacts }]);
+    const shown = [...document.querySelectorAll<HTMLElement>(".tk-page:not([inert])")];
+    expect(shown.map((page) => page.dataset.route)).toEqual([route]);
+    expect(made).toContainEqual({ name: route, arguments: EditMode.contacts });
+    expect(made.every((settings) => settings.arguments === EditMode.contacts)).toBe(true);
   });
 
   it("reloads the app lists from the sheet", async () => {
