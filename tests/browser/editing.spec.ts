@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher, shownPage, storedList } from "./launcher";
 
 const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
 const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
@@ -15,7 +15,7 @@ async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
 /** Scrolls the long list until the row's checkbox has been made, then ticks it. */
 async function tick(page: Page, name: string) {
   const box = page.getByRole("checkbox", { name, exact: true });
-  const list = page.locator(".lazy-list");
+  const list = shownPage(page).locator(".lazy-list");
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   for (let i = 0; i < 30 && (await box.count()) === 0; i++) {
     await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));

@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, storedList } from "./launcher";
+import { acceptsTaps, openedSheet, openLauncher, shownPage, storedList } from "./launcher";
 
 /**
  * Every test here also checks that the page stayed calm: no uncaught error, no error on the
@@ -39,7 +39,7 @@ const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phon
 type Tab = "Apps" | "Contacts";
 const panel = (page: Page, tab: Tab) => page.getByRole("tabpanel", { name: tab });
 const cards = (page: Page, tab: Tab = "Apps") => panel(page, tab).locator(".fav-grid .fav-card");
-const pageHeading = (page: Page) => page.locator(".page-scaffold h1");
+const pageHeading = (page: Page) => shownPage(page).locator(".page-scaffold h1");
 
 /**
  * Selects a tab and waits until its page has slid into place, so that nothing scrolls an
@@ -529,7 +529,9 @@ async function backToLauncher(page: Page): Promise<void> {
 }
 
 async function leavePage(page: Page, how: "button" | "back" | "escape"): Promise<void> {
-  if (how === "button") await page.locator(".page-scaffold > .primary-button-bar button").click();
+  if (how === "button") {
+    await shownPage(page).locator(".page-scaffold > .primary-button-bar button").click();
+  }
   if (how === "back") await page.evaluate(() => window.simulatedPhone?.pressBack());
   if (how === "escape") await page.keyboard.press("Escape");
   await expect(pageHeading(page)).toHaveCount(0);
@@ -742,7 +744,9 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
   await acceptsTaps(page);
   const rows = page.getByRole("list", { name: "All Apps" }).getByRole("listitem");
   await expect(rows.first()).toHaveAttribute("aria-setsize", "40");
-  await page.locator(".lazy-list").evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  await shownPage(page)
+    .locator(".lazy-list")
+    .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   await expect(rows.last()).toHaveText("Ü-Bahn Plan");
   await expect(rows.last()).toHaveAttribute("aria-posinset", "40");
   expect(problems).toEqual([]);

@@ -93,8 +93,8 @@ test.describe("themes", () => {
       await page.getByRole("button", { name: "All Apps" }).click();
       await acceptsTaps(page);
       await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
-      expect(await background(".page-scaffold")).toBe(colours[scheme].frame);
-      expect(await background(".page-content")).toBe(colours[scheme].page);
+      expect(await background(".tk-page:not([inert]) .page-scaffold")).toBe(colours[scheme].frame);
+      expect(await background(".tk-page:not([inert]) .page-content")).toBe(colours[scheme].page);
     });
   }
 });

@@ -78,6 +78,14 @@ export async function swipe(
 }
 
 /**
+ * The page on top, the one the user sees: pages beneath it, and pages built ahead of being
+ * opened, are inert.
+ */
+export function shownPage(page: Page): Locator {
+  return page.locator("[data-launcher-root] .tk-page:not([inert])");
+}
+
+/**
  * Waits until every sheet and page that has just appeared accepts taps. A sheet or page
  * ignores presses for a moment after it appears, so that the second tap of a double tap does
  * not land on it; a test that taps inside at once waits here first.
