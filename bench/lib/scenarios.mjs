@@ -46,6 +46,8 @@ async function withPage(browser, options, run) {
 }
 
 const POLL_MS = 50;
+/** The page the user sees: pages beneath it and pages built ahead of being opened are inert. */
+const SHOWN_PAGE = "[data-launcher-root] .tk-page:not([inert])";
 
 /**
  * Resolves to the first answer of `check(arg)` in the page that is not null, asking every
@@ -190,7 +192,7 @@ export async function allAppsRun(env) {
       const tapped = await tap(page, page.getByRole("button", { name: "All Apps" }));
       const firstRow = await firstPaint(page, "list-row", tapped.at);
       await settle(page);
-      const list = page.locator(".lazy-list");
+      const list = page.locator(`${SHOWN_PAGE} .lazy-list`);
       const box = await list.boundingBox();
       const { scrollHeight, clientHeight } = await list.evaluate((element) => ({
         scrollHeight: element.scrollHeight,
@@ -210,12 +212,12 @@ export async function allAppsRun(env) {
         "The scroll through the all-apps list",
       );
       const frames = await page.evaluate(() => window.__stopFrames());
-      const lastRow = await page.evaluate(() => {
-        const rows = [...document.querySelectorAll(".lazy-list-row")];
+      const lastRow = await page.evaluate((shown) => {
+        const rows = [...document.querySelectorAll(`${shown} .lazy-list-row`)];
         return Math.max(...rows.map((row) => Number(row.getAttribute("data-index"))));
-      });
+      }, SHOWN_PAGE);
       const count = Number(
-        await page.locator(".lazy-list-row").first().getAttribute("aria-setsize"),
+        await page.locator(`${SHOWN_PAGE} .lazy-list-row`).first().getAttribute("aria-setsize"),
       );
       if (lastRow !== count - 1) {
         throw new BenchError(`The scroll ended at row ${lastRow + 1} of ${count}, not the last`);
@@ -260,7 +262,7 @@ export async function editPageRun(env) {
       await settle(page);
       const settled = await page.evaluate(() => performance.now());
       const rows = Number(
-        await page.locator(".lazy-list-row").first().getAttribute("aria-setsize"),
+        await page.locator(`${SHOWN_PAGE} .lazy-list-row`).first().getAttribute("aria-setsize"),
       );
       return { tapped, firstRow, settled, rows };
     });

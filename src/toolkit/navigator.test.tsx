@@ -8,6 +8,7 @@ import {
   pageRoute,
   type RouteSettings,
   useBackInterceptor,
+  useBuiltAhead,
   useNavigator,
 } from "./navigator";
 import { dispatchSystemBack } from "./system_back";
@@ -34,9 +35,10 @@ function visiblePages(): string[] {
 const counts = { built: 0, shown: 0 };
 function CountedPage({ name }: { name: string }): ReactNode {
   useState(() => counts.built++);
+  const ahead = useBuiltAhead();
   useEffect(() => {
-    counts.shown++;
-  }, []);
+    if (!ahead) counts.shown++;
+  }, [ahead]);
   return <p>page {name}</p>;
 }
 function countedRoutes(settings: RouteSettings) {

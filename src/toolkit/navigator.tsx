@@ -1,7 +1,7 @@
 import {
-  Activity,
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -72,7 +72,10 @@ interface Preparation {
   readonly args: unknown;
 }
 
-/** A page built ahead: hidden, and without effects, until it is pushed. */
+/**
+ * A page built ahead: laid out but hidden until it is pushed. Its effects run; those that must
+ * wait until the page is shown read `useBuiltAhead()`.
+ */
 interface PreparedEntry extends Entry {
   readonly route: PageRoute;
   readonly prepared: Preparation;
@@ -96,7 +99,10 @@ function whenIdle(run: () => void): void {
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const BuiltAheadContext = createContext(false);
 
-/** True while the calling screen is in a page being built ahead, hidden, before it is pushed. */
+/**
+ * True while the calling screen is in a page built ahead, hidden, that has not been pushed yet;
+ * it turns false when the page is shown.
+ */
 export function useBuiltAhead(): boolean {
   return useContext(BuiltAheadContext);
 }
@@ -127,6 +133,21 @@ export function useBackInterceptor(onWillPop: () => boolean): void {
       if (interceptors.get(key) === intercept) interceptors.delete(key);
     };
   }, [interceptors, key]);
+}
+
+/**
+ * Runs `run` once the page it is in is shown: when it mounts in a page that is pushed, or when
+ * a page built ahead is pushed. It renders nothing, and the page around it does not render
+ * again when it is shown.
+ */
+export function OnShown({ run }: { run: () => void }): null {
+  const ahead = useBuiltAhead();
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (!ahead) latest.current();
+  }, [ahead]);
+  return null;
 }
 
 /** The page stack: `home` at the bottom, pages made by `onGenerateRoute` above it. */
@@ -169,7 +190,9 @@ export function Navigator({
       prepared: preparation,
     };
     preparedRef.current = [...preparedRef.current, entry].slice(-MAX_PREPARED);
-    setPrepared(preparedRef.current);
+    const next = preparedRef.current;
+    // Built in a transition: in short slices between which the browser stays free.
+    startTransition(() => setPrepared(next));
   }, []);
 
   const prepareNamed = useCallback(
@@ -245,27 +268,23 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={handle}>
       <InterceptorsContext.Provider value={interceptors}>
-        {/* One list, so that a page built ahead keeps its key's place when it is pushed. */}
+        {/*
+          One list in the order the pages were made (by key), so that a page built ahead keeps
+          its place in the document, and with it its layout, when it is pushed; the stack's
+          order is given by each page's depth.
+        */}
         {[
-          ...entries.map((entry, index) => (
-            <Activity key={entry.key} mode="visible">
-              <BuiltAheadContext value={false}>
-                <PageHost entry={entry} covered={index < entries.length - 1}>
-                  {entry.route === null ? home : entry.page}
-                </PageHost>
-              </BuiltAheadContext>
-            </Activity>
-          )),
-          ...prepared.map((entry) => (
-            <Activity key={entry.key} mode="hidden">
-              <BuiltAheadContext value={true}>
-                <PageHost entry={entry} covered={false}>
-                  {entry.page}
-                </PageHost>
-              </BuiltAheadContext>
-            </Activity>
-          )),
-        ]}
+          ...entries.map((entry, index) => ({ entry, depth: index, ahead: false })),
+          ...prepared.map((entry) => ({ entry, depth: 0, ahead: true })),
+        ]
+          .sort((a, b) => a.entry.key - b.entry.key)
+          .map(({ entry, depth, ahead }) => (
+            <BuiltAheadContext key={entry.key} value={ahead}>
+              <PageHost entry={entry} depth={depth} covered={!ahead && depth < entries.length - 1}>
+                {entry.route === null ? home : entry.page}
+              </PageHost>
+            </BuiltAheadContext>
+          ))}
       </InterceptorsContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -273,46 +292,51 @@ export function Navigator({
 
 function PageHost({
   entry,
+  depth,
   covered,
   children,
 }: {
   entry: Entry;
+  /** The page's place in the stack, the home page's being 0. */
+  depth: number;
   covered: boolean;
   children: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const isPushed = entry.route !== null;
-  // Built ahead: kept out of sight, of the accessibility tree and of taps, under no name.
+  // Built ahead: laid out, but out of sight, of the accessibility tree and of taps, under no
+  // name, until it is pushed.
   const ahead = useBuiltAhead();
   const hidden = covered || ahead;
+  const shownPushed = isPushed && !ahead;
   // A tap that opened the page, tapped twice, must not reach the page's own buttons.
   useLayoutEffect(() => {
     const element = ref.current;
-    return isPushed && element !== null ? installTapGuard(element) : undefined;
-  }, [isPushed]);
+    return shownPushed && element !== null ? installTapGuard(element) : undefined;
+  }, [shownPushed]);
   useEffect(() => {
     // A newly opened page takes the focus, so keyboard and screen-reader users start on it:
     // once it has been drawn, since focusing lays out the page then and there, in the task of
     // the tap, rather than in the frame that draws it.
     // A keyboard user who has already moved into the page keeps their place.
-    if (!isPushed) return;
+    if (!shownPushed) return;
     return afterNextFrame(() => {
       const element = ref.current;
       if (element !== null && !element.contains(document.activeElement)) {
         element.focus({ preventScroll: true });
       }
     });
-  }, [isPushed]);
+  }, [shownPushed]);
   return (
     <EntryContext.Provider value={entry.key}>
       <div
         ref={ref}
-        className={ahead ? "tk-page" : isPushed ? "tk-page tk-page-pushed" : "tk-page"}
+        className={shownPushed ? "tk-page tk-page-pushed" : "tk-page"}
         data-route={ahead ? undefined : entry.route?.settings?.name}
         tabIndex={isPushed ? -1 : undefined}
         inert={hidden}
         aria-hidden={hidden || undefined}
-        style={covered ? { visibility: "hidden" } : undefined}
+        style={{ zIndex: depth, visibility: hidden ? "hidden" : undefined }}
       >
         {children}
       </div>

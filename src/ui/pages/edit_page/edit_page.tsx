@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import { EditService } from "../../../services/edit_service";
 import { BuiltInSlices } from "../../../toolkit/built_in_slices";
 import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
-import { useNavigator } from "../../../toolkit/navigator";
+import { OnShown, useNavigator } from "../../../toolkit/navigator";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { closeIcon } from "../../common/page_icons";
@@ -18,7 +18,7 @@ import { MultiSelectWidget } from "./multi_select_widget";
 export function EditPage({ mode }: { mode: EditMode }): ReactNode {
   const s = useS();
   const source = useFavouritesSource(mode);
-  const made = useListsWhenShown(source);
+  const { made, startAgainIfNewer } = useListsWhenShown(source);
   const create = () => new EditService(made.favItems, { allItems: made.allItems });
   return (
     <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
@@ -32,6 +32,7 @@ export function EditPage({ mode }: { mode: EditMode }): ReactNode {
         }
         floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
       />
+      <OnShown run={startAgainIfNewer} />
     </HolderProvider>
   );
 }
@@ -45,23 +46,23 @@ interface MadeFrom {
 
 /**
  * The lists the page works on: those of its first render. A page built ahead and shown later
- * starts again, when shown, from the lists as they are by then; while it shows, newer lists
- * (a reload, an app installed) leave the user's choices alone.
+ * starts again, when shown (`startAgainIfNewer`), from the lists as they are by then; while it
+ * shows, newer lists (a reload, an app installed) leave the user's choices alone.
  */
-function useListsWhenShown(source: () => FavouritesSource): MadeFrom {
+function useListsWhenShown(source: () => FavouritesSource): {
+  made: MadeFrom;
+  startAgainIfNewer: () => void;
+} {
   const [made, setMade] = useState<MadeFrom>(() => {
     const { favItems, allItems } = source();
     return { favItems, allItems, generation: 0 };
   });
-  const latest = useRef({ source, made });
-  latest.current = { source, made };
-  useEffect(() => {
-    const { source: read, made: current } = latest.current;
-    const { favItems, allItems } = read();
-    if (favItems === current.favItems && allItems === current.allItems) return;
-    setMade({ favItems, allItems, generation: current.generation + 1 });
-  }, []);
-  return made;
+  const startAgainIfNewer = () => {
+    const { favItems, allItems } = source();
+    if (favItems === made.favItems && allItems === made.allItems) return;
+    setMade({ favItems, allItems, generation: made.generation + 1 });
+  };
+  return { made, startAgainIfNewer };
 }
 
 function EditBody({ mode }: { mode: EditMode }): ReactNode {
