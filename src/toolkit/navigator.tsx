@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterNextFrame } from "./next_frame";
+import { afterNextFrame, inIdlePeriod } from "./scheduling";
 import { pushBackHandler } from "./system_back";
 import { installTapGuard } from "./tap_guard";
 
@@ -84,16 +84,9 @@ interface PreparedEntry extends Entry {
 /** At most this many pages wait built ahead; a further one replaces the one prepared first. */
 const MAX_PREPARED = 3;
 
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-}
-
-/** Runs `run` when the browser is idle, or after a moment where it cannot say. */
+/** Runs `run` when the browser is idle, or in the next task where it cannot say. */
 function whenIdle(run: () => void): void {
-  const idle = typeof window === "undefined" ? undefined : (window as IdleWindow);
-  if (typeof idle?.requestIdleCallback === "function")
-    idle.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
+  if (inIdlePeriod(run, 2000) === null) setTimeout(run, 0);
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);

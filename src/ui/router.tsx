@@ -4,6 +4,7 @@ import { preloadActionSheet } from "../toolkit/action_sheet";
 import { BuiltInSlices } from "../toolkit/built_in_slices";
 import { useSelect } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings, useNavigator } from "../toolkit/navigator";
+import { inIdlePeriod } from "../toolkit/scheduling";
 import { LoadingWidget } from "./common/loading_widget";
 import { AppProviderScope } from "./holders";
 import { HomePage } from "./pages/home_page/home_page";
@@ -89,11 +90,6 @@ const SettingsPage = settingsPage.Page;
  */
 const PAGES_FROM_HOME = [appDrawer, editPage, reorderPage, { preload: preloadActionSheet }];
 
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-}
-
 /**
  * Loads the code of the all-apps, edit and reorder pages and of the action sheet once the
  * favourite apps are on the screen and the browser has nothing else to do (a frame later and
@@ -106,26 +102,22 @@ export function PreloadPagesFromHome(): ReactNode {
   const homeShown = useSelect(AppProviderScope, (provider) => provider.isFavAppsLoaded);
   const navigator = useNavigator();
   useEffect(() => {
-    const idle = window as IdleWindow;
-    if (!homeShown || typeof idle.requestIdleCallback !== "function") return;
-    let handle: number | undefined;
+    if (!homeShown) return;
+    let cancelIdle: (() => void) | null = null;
     const frame = requestAnimationFrame(() => {
-      handle = idle.requestIdleCallback?.(
-        () => {
-          for (const page of PAGES_FROM_HOME) {
-            page.preload().catch(() => {
-              // Loaded again when opened; a failure shows there.
-            });
-          }
-          // The all-apps page holds nothing of its own, so it can wait built and hidden.
-          navigator.prepareNamed("AppDrawer");
-        },
-        { timeout: 5000 },
-      );
+      cancelIdle = inIdlePeriod(() => {
+        for (const page of PAGES_FROM_HOME) {
+          page.preload().catch(() => {
+            // Loaded again when opened; a failure shows there.
+          });
+        }
+        // The all-apps page holds nothing of its own, so it can wait built and hidden.
+        navigator.prepareNamed("AppDrawer");
+      }, 5000);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (handle !== undefined) idle.cancelIdleCallback?.(handle);
+      cancelIdle?.();
     };
   }, [homeShown, navigator]);
   return null;

@@ -7,6 +7,7 @@ import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
+import { inIdlePeriod } from "../../../toolkit/scheduling";
 import { useTabController } from "../../../toolkit/tab_controller";
 import { editIcon, Icon, lockIcon } from "../../common/icons";
 import { occurrenceKeys } from "../../common/keys";
@@ -18,24 +19,16 @@ import { editDialog } from "./edit_dialog";
 export const HOLD_TO_UNLOCK_MS = 3000;
 const HOLD_STEPS = 6;
 
-interface IdleWindow {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-}
-
 /**
  * Merges the list that the edit page opens with, and makes its keys, in an idle moment while
  * the edit sheet is shown (it takes no tap for half a second), so that the page need not. The
  * page still merges the lists it finds when it opens; lists unchanged since cost it nothing.
  */
 function mergeWhenIdle(lists: () => { favItems: readonly Item[]; allItems: readonly Item[] }) {
-  const idle = window as IdleWindow;
-  idle.requestIdleCallback?.(
-    () => {
-      const { favItems, allItems } = lists();
-      occurrenceKeys(favouritesFirst(favItems, allItems));
-    },
-    { timeout: 1000 },
-  );
+  inIdlePeriod(() => {
+    const { favItems, allItems } = lists();
+    occurrenceKeys(favouritesFirst(favItems, allItems));
+  }, 1000);
 }
 
 /**
