@@ -89,6 +89,12 @@ function whenIdle(run: () => void): void {
   if (inIdlePeriod(run, 2000) === null) setTimeout(run, 0);
 }
 
+/** Whether `entry` was built ahead for `pushNamed(name, args)`. */
+function preparedAs(entry: Entry, name: string | null | undefined, args: unknown): boolean {
+  const prepared = entry.prepared;
+  return prepared !== undefined && prepared.name === name && Object.is(prepared.args, args);
+}
+
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
 const BuiltAheadContext = createContext(false);
 
@@ -190,9 +196,7 @@ export function Navigator({
 
   const prepareNamed = useCallback(
     (name: string, args?: unknown) => {
-      const same = (entry: Entry) =>
-        entry.prepared?.name === name && Object.is(entry.prepared.args, args);
-      if (preparedRef.current.some(same) || entriesRef.current.some(same)) return;
+      const same = (entry: Entry) => preparedAs(entry, name, args);
       whenIdle(() => {
         if (preparedRef.current.some(same) || entriesRef.current.some(same)) return;
         prepare({ name, args });
@@ -203,9 +207,7 @@ export function Navigator({
 
   const pushNamed = useCallback((name: string | null | undefined, args?: unknown) => {
     const returnFocus = typeof document === "undefined" ? null : document.activeElement;
-    const ready = preparedRef.current.find(
-      (entry) => entry.prepared.name === name && Object.is(entry.prepared.args, args),
-    );
+    const ready = preparedRef.current.find((entry) => preparedAs(entry, name, args));
     if (ready !== undefined) {
       // The page built ahead becomes the pushed one: same key, so React keeps what it built.
       preparedRef.current = preparedRef.current.filter((entry) => entry !== ready);
