@@ -60,13 +60,18 @@ function readFont(element: Element): TextFont {
   return { face, family: style.fontFamily, letterSpacing, wordSpacing, key };
 }
 
-function fontOf(element: Element): TextFont {
-  let font = fonts.get(element);
-  if (font === undefined) {
-    font = readFont(element);
-    fonts.set(element, font);
+/** What `cache` holds for `key`, read with `read` the first time. */
+function cachedIn<K extends object, V>(cache: WeakMap<K, V>, key: K, read: (key: K) => V): V {
+  let value = cache.get(key);
+  if (value === undefined) {
+    value = read(key);
+    cache.set(key, value);
   }
-  return font;
+  return value;
+}
+
+function fontOf(element: Element): TextFont {
+  return cachedIn(fonts, element, readFont);
 }
 
 let canvas: CanvasRenderingContext2D | null | undefined;
@@ -137,12 +142,7 @@ function readBoxLayout(box: Element): BoxLayout {
 }
 
 function boxLayoutOf(box: Element): BoxLayout {
-  let layout = boxLayouts.get(box);
-  if (layout === undefined) {
-    layout = readBoxLayout(box);
-    boxLayouts.set(box, layout);
-  }
-  return layout;
+  return cachedIn(boxLayouts, box, readBoxLayout);
 }
 
 // ---- Fitting ----
