@@ -141,24 +141,40 @@ function parseFrame(
 }
 
 /**
+ * The part's frame with its list under `listKey` and, under `indexKey`, one picture index per
+ * entry of that list; null when the text is not that.
+ */
+function parsePart(
+  text: string,
+  name: string,
+  part: "apps" | "contacts",
+  listKey: string,
+  indexKey: string,
+): Record<string, unknown> | null {
+  const data = parseFrame(text, name, part);
+  const list = data?.[listKey];
+  if (data === null || !Array.isArray(list)) return null;
+  const pictures = (data.pictures as string[]).length;
+  return isIndexList(data[indexKey], list.length, pictures) ? data : null;
+}
+
+/**
  * The prebuilt apps in `text`, or null when they are not, are another profile's or of another
  * format. Only the frame is checked: the file comes from the same build as this code.
  */
 export function parsePrebuiltApps(text: string, name: string): PrebuiltApps | null {
-  const data = parseFrame(text, name, "apps");
-  if (data === null || !Array.isArray(data.apps)) return null;
-  const pictures = (data.pictures as string[]).length;
-  if (!isIndexList(data.appPictures, data.apps.length, pictures)) return null;
-  return data as unknown as PrebuiltApps;
+  return parsePart(text, name, "apps", "apps", "appPictures") as PrebuiltApps | null;
 }
 
 /** The prebuilt address book in `text`, or null; checked as `parsePrebuiltApps` checks. */
 export function parsePrebuiltContacts(text: string, name: string): PrebuiltContacts | null {
-  const data = parseFrame(text, name, "contacts");
-  if (data === null || !Array.isArray(data.contacts)) return null;
-  const pictures = (data.pictures as string[]).length;
-  if (!isIndexList(data.contactPictures, data.contacts.length, pictures)) return null;
-  return data as unknown as PrebuiltContacts;
+  return parsePart(
+    text,
+    name,
+    "contacts",
+    "contacts",
+    "contactPictures",
+  ) as PrebuiltContacts | null;
 }
 
 /**
