@@ -63,25 +63,23 @@ function viewportRect(): { width: number; height: number } {
 }
 
 /**
- * Becomes the root font size once the browser has laid the scroller out and drawn that frame
- * (null until then): a resize observer reports after the frame's layout, and the change waits
- * for a task after the frame, so that nothing asks for the scroller's size before then and the
- * first rows are drawn first. The size is read again then because a list built ahead, hidden,
- * may be shown after the phone's text size has changed.
+ * Becomes true once the browser has laid the scroller out and drawn that frame: a resize
+ * observer reports after the frame's layout, and the change waits for a task after the frame,
+ * so that nothing asks for the scroller's size before then and the first rows are drawn first.
  */
-function useLaidOut(element: { readonly current: Element | null }): number | null {
-  const [laidOut, setLaidOut] = useState<number | null>(null);
+function useLaidOut(element: { readonly current: Element | null }): boolean {
+  const [laidOut, setLaidOut] = useState(false);
   useLayoutEffect(() => {
     const target = element.current;
     if (target === null) return;
     if (typeof ResizeObserver === "undefined") {
-      setLaidOut(rootFontPx());
+      setLaidOut(true);
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const observer = new ResizeObserver(() => {
       observer.disconnect();
-      timer = setTimeout(() => setLaidOut(rootFontPx()), 0);
+      timer = setTimeout(() => setLaidOut(true), 0);
     });
     observer.observe(target);
     return () => {
@@ -116,10 +114,8 @@ export function LazyList({
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const laidOutRootPx = useLaidOut(scroller);
-  const laidOut = laidOutRootPx !== null;
-  const [initialRootPx] = useState(rootFontPx);
-  const rootPx = laidOutRootPx ?? initialRootPx;
+  const laidOut = useLaidOut(scroller);
+  const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
   const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
