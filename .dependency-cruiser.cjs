@@ -4,6 +4,14 @@ const plain = "^src/(providers|services|data_sources|utils|models|constants|gene
 module.exports = {
   forbidden: [
     {
+      name: "lib-imports-nothing",
+      comment:
+        "src/lib holds small pure helpers that every layer may use: they import no package and no other folder.",
+      severity: "error",
+      from: { path: "^src/lib/" },
+      to: { pathNot: "^src/lib/" },
+    },
+    {
       name: "no-cycles",
       severity: "error",
       comment: "Type-only imports vanish from the build, so they do not make a cycle.",
@@ -38,7 +46,7 @@ module.exports = {
       from: { path: "^src/toolkit/" },
       to: {
         path: "^src/",
-        pathNot: ["^src/toolkit/", "^src/platform/system_back\\.ts$"],
+        pathNot: ["^src/(toolkit|lib)/", "^src/platform/system_back\\.ts$"],
       },
     },
     {
@@ -57,13 +65,13 @@ module.exports = {
       name: "models-stand-alone",
       severity: "error",
       from: { path: "^src/(models|constants)/" },
-      to: { path: "^src/", pathNot: "^src/(models|constants)/" },
+      to: { path: "^src/", pathNot: "^src/(models|constants|lib)/" },
     },
     {
       name: "localisation-stand-alone",
       severity: "error",
       from: { path: "^src/generated/" },
-      to: { path: "^src/", pathNot: "^src/generated/" },
+      to: { path: "^src/", pathNot: "^src/(generated|lib)/" },
     },
     {
       name: "platform-has-no-launcher-imports",
@@ -73,7 +81,7 @@ module.exports = {
       from: { path: "^src/platform/" },
       to: {
         path: "^src/",
-        pathNot: "^src/platform/",
+        pathNot: "^src/(platform|lib)/",
         dependencyTypesNot: ["dynamic-import"],
       },
     },
@@ -81,7 +89,7 @@ module.exports = {
       name: "platform-loads-simulator-lazily",
       severity: "error",
       from: { path: "^src/platform/" },
-      to: { path: "^src/", pathNot: "^src/(platform|simulator)/" },
+      to: { path: "^src/", pathNot: "^src/(platform|simulator|lib)/" },
     },
     {
       name: "simulator-sees-only-contract-types",
@@ -89,7 +97,7 @@ module.exports = {
       from: { path: "^src/simulator/" },
       to: {
         path: "^src/",
-        pathNot: "^src/simulator/",
+        pathNot: "^src/(simulator|lib)/",
         dependencyTypesNot: ["type-only"],
       },
     },

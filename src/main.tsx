@@ -2,6 +2,7 @@ import "./ui/styles.css";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRepository } from "./data_sources/app_repository";
+import { LAUNCHER_ROOT_ATTRIBUTE } from "./lib/launcher_root";
 import { isNativePlatform } from "./platform/runtime";
 import { SystemBackPluginImpl } from "./platform/system_back";
 import { AppProvider } from "./providers/app_provider";
@@ -116,7 +117,7 @@ function start(): void {
   void loadStringsAhead();
   if (isNativePlatform()) {
     const started = startHolders();
-    container.setAttribute("data-launcher-root", "");
+    container.setAttribute(LAUNCHER_ROOT_ATTRIBUTE, "");
     createRoot(container).render(<MyApp started={started} />);
   } else {
     // The phone's profile is on its way while the phone's own code loads.

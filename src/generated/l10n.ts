@@ -14,34 +14,15 @@
  * - `Locale` is a language with an optional country; `localeFromTag("pt-BR")` makes one.
  */
 
+import { type Locale, localeFromTag } from "../lib/locale_tag";
 import { initializeMessages } from "./catalogues/messages_all";
 import { enMessages, type MessageKey } from "./catalogues/messages_en";
 import { canonicalizedLocale } from "./intl_locale";
 import { setCurrentLocaleName } from "./intl_state";
 import { lookupMessage } from "./message_registry";
 
-export type { MessageKey };
-export { initializeMessages };
-
-export interface Locale {
-  languageCode: string;
-  countryCode?: string | null;
-}
-
-/**
- * The locale of a language tag such as "pt-BR", "en_US" or "zh-Hant-TW" (script, variants and
- * extensions are dropped): language in lower case, country in upper case.
- */
-export function localeFromTag(tag: string): Locale {
-  const [language = "", ...subtags] = tag.trim().split(/[-_]/);
-  const languageCode = language.toLowerCase();
-  let index = 0;
-  if (/^[A-Za-z]{4}$/.test(subtags[index] ?? "")) index += 1;
-  const region = subtags[index] ?? "";
-  return /^([A-Za-z]{2}|\d{3})$/.test(region)
-    ? { languageCode, countryCode: region.toUpperCase() }
-    : { languageCode };
-}
+export type { Locale, MessageKey };
+export { initializeMessages, localeFromTag };
 
 /** Where an entry of a reorderable list is: `position` counts from 1 up to `count`. */
 export interface EntryPosition {

@@ -1,9 +1,10 @@
+import { decodeBase64 } from "../lib/base64";
+import { isRecord } from "../lib/is_record";
 import {
   type AddressBookPlugin,
   AddressBookPluginImpl,
   type ContactQueryOptions,
 } from "./address_book";
-import { decodeBase64 } from "./base64";
 import { mapInSlices } from "./slices";
 
 export type { ContactQueryOptions } from "./address_book";
@@ -44,10 +45,6 @@ export class AddressBookService {
     const reply: unknown = await this.plugin.getContactsForPhone({ ...options, phone });
     return toContacts(reply, "getContactsForPhone");
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function textOrAbsent(value: unknown): string | null | undefined {

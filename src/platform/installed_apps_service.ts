@@ -1,4 +1,5 @@
-import { decodeBase64 } from "./base64";
+import { decodeBase64 } from "../lib/base64";
+import { isRecord } from "../lib/is_record";
 import {
   type AppChangeEvent,
   type InstalledAppsPlugin,
@@ -13,10 +14,6 @@ export interface InstalledApp {
   packageName: string;
   label: string;
   icon: Uint8Array | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
 }
 
 /** The app in `record`, or `undefined` when it lacks a text package name or label. */

@@ -1,4 +1,5 @@
 import { ExceptionCode } from "@capacitor/core";
+import { isRecord } from "../lib/is_record";
 import {
   type IncomingMethodCall,
   type MethodReply,
@@ -48,10 +49,6 @@ interface Incoming {
 // One subscription and one handler per host and channel name, whichever channel object set it,
 // so that an incoming call is answered exactly once.
 const incomingByHost = new WeakMap<NativeHostPlugin, Map<string, Incoming>>();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
 
 function isUnimplemented(error: unknown): boolean {
   return isRecord(error) && error.code === ExceptionCode.Unimplemented;

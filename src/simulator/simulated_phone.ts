@@ -1,3 +1,4 @@
+import { jsonText } from "../lib/json_text";
 import type { AppChangeEvent, AppChangeKind } from "../platform/installed_apps";
 import type { IncomingMethodCall, MethodReply } from "../platform/native_host";
 import type { PermissionName } from "../platform/permissions";
@@ -135,12 +136,7 @@ function copy<T>(value: T): T {
 /** A short text for the log; large answers get their own description. */
 export function summarize(value: unknown): string {
   if (value === undefined) return "done";
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    text = String(value);
-  }
+  const text = jsonText(value);
   return text.length > 160 ? `${text.slice(0, 160)}…` : text;
 }
 

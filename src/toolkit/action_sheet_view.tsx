@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetSpec } from "./action_sheet";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./system_back";
@@ -6,7 +7,7 @@ import { installTapGuard } from "./tap_guard";
 
 /** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
 function screenRect(): DOMRect | null {
-  const root = document.querySelector("[data-launcher-root]");
+  const root = document.querySelector(LAUNCHER_ROOT_SELECTOR);
   return root === null ? null : root.getBoundingClientRect();
 }
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { appLocalizationDelegate } from "../generated/l10n";
-import { type LocaleLike, resolveSupportedLocale } from "./locale_resolution";
+import type { Locale } from "../lib/locale_tag";
+import { resolveSupportedLocale } from "./locale_resolution";
 
 const supported = appLocalizationDelegate.supportedLocales;
 
-function name(locale: LocaleLike): string {
+function name(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 

@@ -1,20 +1,13 @@
+import { jsonText } from "../lib/json_text";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
 import { type NativeHostPlugin, NativeHostPluginImpl } from "../platform/native_host";
-
-function show(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** The native host answered a waited-for call with a value of the wrong type. */
 export class UnexpectedReplyError extends Error {
   readonly method: string;
 
   constructor(method: string, expected: string, reply: unknown) {
-    super(`"${method}" answered ${show(reply)}, expected ${expected}`);
+    super(`"${method}" answered ${jsonText(reply)}, expected ${expected}`);
     this.name = "UnexpectedReplyError";
     this.method = method;
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../lib/is_record";
 import { appIcon, contactPhoto, rememberPictures } from "../images/generated_images";
 import { byGivenName } from "../simulated_phone";
 import { defaultProfile, defaultSettings } from "./default_profile";
@@ -104,10 +105,6 @@ export function buildPrebuiltProfile(name: string): {
       contactPictures,
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function isTextList(value: unknown): value is string[] {

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { LAUNCHER_ROOT_SELECTOR } from "../../lib/launcher_root";
 import type { AppChangeEvent } from "../../platform/installed_apps";
 import type { IncomingMethodCall } from "../../platform/native_host";
 import { nativeHostWeb } from "../plugins/native_host_web";
@@ -40,7 +41,7 @@ function show(phone: SimulatedPhone = testPhone()) {
 }
 
 function launcherRoot(): HTMLElement {
-  const root = document.querySelector<HTMLElement>("[data-launcher-root]");
+  const root = document.querySelector<HTMLElement>(LAUNCHER_ROOT_SELECTOR);
   if (root === null) throw new Error("no launcher root");
   return root;
 }

@@ -1,10 +1,13 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { LAUNCHER_ROOT_ATTRIBUTE } from "../../lib/launcher_root";
 import type { SimulatedPhone } from "../simulated_phone";
 import { DevicePanel } from "./device_panel";
 import { SystemScreenLayer } from "./system_screens";
 import { usePhone } from "./use_phone";
 
 const NARROW = "(max-width: 699px)";
+
+const launcherRoot = { [LAUNCHER_ROOT_ATTRIBUTE]: "" };
 
 function isNarrow(): boolean {
   return typeof window.matchMedia === "function" && window.matchMedia(NARROW).matches;
@@ -95,7 +98,7 @@ export function PhoneShell({
       <div className="sim-phone">
         <div className="sim-screen">
           {/* The launcher stays mounted under the phone's own screens, as it was. */}
-          <div data-launcher-root="" className="sim-launcher" inert={screenOpen}>
+          <div {...launcherRoot} className="sim-launcher" inert={screenOpen}>
             {children}
           </div>
           <SystemScreenLayer phone={phone} />

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { encodeBase64 } from "../../lib/base64";
 import type { Item } from "../../models/item";
 
 const mimeBySignature: readonly [readonly number[], string][] = [
@@ -17,20 +18,6 @@ export function sniffImageType(bytes: Uint8Array): string | undefined {
   return undefined;
 }
 
-/** The browser's own encoder where it has one. */
-const nativeToBase64 = (Uint8Array.prototype as { toBase64?: (this: Uint8Array) => string })
-  .toBase64;
-
-function toBase64(bytes: Uint8Array): string {
-  if (nativeToBase64 !== undefined) return nativeToBase64.call(bytes);
-  let binary = "";
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 // One data URL per picture's bytes, made once and collected with them: repeated reloads
 // replace the items and their bytes, so nothing here outlives them.
 const urls = new WeakMap<Uint8Array, string | null>();
@@ -42,7 +29,7 @@ export function pictureUrl(item: Item): string | null {
   const cached = urls.get(bytes);
   if (cached !== undefined) return cached;
   const mime = sniffImageType(bytes);
-  const url = mime === undefined ? null : `data:${mime};base64,${toBase64(bytes)}`;
+  const url = mime === undefined ? null : `data:${mime};base64,${encodeBase64(bytes)}`;
   urls.set(bytes, url);
   return url;
 }
