@@ -1,5 +1,8 @@
 /** Layer rules of the launcher: what may import what under src/. */
 const plain = "^src/(providers|services|data_sources|utils|models|constants|generated|platform)/";
+/** The plugin contracts: their types and wire constants, which the Android host implements too. */
+const contracts =
+  "^src/platform/(address_book|installed_apps|native_host|permissions|preferences|system_back|listener)\\.ts$";
 
 module.exports = {
   forbidden: [
@@ -14,9 +17,8 @@ module.exports = {
     {
       name: "no-cycles",
       severity: "error",
-      comment: "Type-only imports vanish from the build, so they do not make a cycle.",
-      from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      from: { path: "^src/" },
+      to: { circular: true },
     },
     {
       name: "plain-layers-without-react",
@@ -41,13 +43,10 @@ module.exports = {
     },
     {
       name: "toolkit-is-generic",
-      comment: "The toolkit knows nothing of the launcher beyond the system back contract.",
+      comment: "The toolkit knows nothing of the launcher.",
       severity: "error",
       from: { path: "^src/toolkit/" },
-      to: {
-        path: "^src/",
-        pathNot: ["^src/(toolkit|lib)/", "^src/platform/system_back\\.ts$"],
-      },
+      to: { path: "^src/", pathNot: "^src/(toolkit|lib)/" },
     },
     {
       name: "holders-below-screens",
@@ -74,38 +73,43 @@ module.exports = {
       to: { path: "^src/", pathNot: "^src/(generated|lib)/" },
     },
     {
+      name: "contracts-stand-alone",
+      comment:
+        "A contract is types and wire constants: it imports other contracts and src/lib only, no Capacitor and no registration.",
+      severity: "error",
+      from: { path: contracts },
+      to: { pathNot: [contracts, "^src/lib/"] },
+    },
+    {
       name: "platform-has-no-launcher-imports",
       comment:
-        "Contracts import nothing of the launcher; the simulator only as a lazy web implementation.",
+        "The platform imports nothing of the launcher; plugins.ts names the simulator, below.",
       severity: "error",
       from: { path: "^src/platform/" },
-      to: {
-        path: "^src/",
-        pathNot: "^src/(platform|lib)/",
-        dependencyTypesNot: ["dynamic-import"],
-      },
+      to: { path: "^src/", pathNot: "^src/(platform|lib|simulator)/" },
     },
     {
-      name: "platform-loads-simulator-lazily",
+      name: "simulator-only-from-entry-and-plugins",
+      comment:
+        "Only the entry mounts the simulated phone, and only plugins.ts registers its web implementations.",
       severity: "error",
-      from: { path: "^src/platform/" },
-      to: { path: "^src/", pathNot: "^src/(platform|simulator|lib)/" },
+      from: { path: "^src/", pathNot: "^src/(main\\.tsx$|platform/plugins\\.ts$|simulator/)" },
+      to: { path: "^src/simulator/" },
     },
     {
-      name: "simulator-sees-only-contract-types",
+      name: "plugins-load-simulator-lazily",
+      comment: "A lazy import(), so that a phone build never loads the simulated phone.",
+      severity: "error",
+      from: { path: "^src/platform/plugins\\.ts$" },
+      to: { path: "^src/simulator/", dependencyTypesNot: ["dynamic-import"] },
+    },
+    {
+      name: "simulator-sees-only-contracts",
+      comment:
+        "The simulated phone implements the contracts and knows nothing else of the launcher.",
       severity: "error",
       from: { path: "^src/simulator/" },
-      to: {
-        path: "^src/",
-        pathNot: "^src/(simulator|lib)/",
-        dependencyTypesNot: ["type-only"],
-      },
-    },
-    {
-      name: "simulator-only-from-entry-and-platform",
-      severity: "error",
-      from: { path: "^src/", pathNot: "^src/(main\\.tsx|platform/|simulator/)" },
-      to: { path: "^src/simulator/" },
+      to: { path: "^src/", pathNot: ["^src/(simulator|lib)/", contracts] },
     },
   ],
   options: {

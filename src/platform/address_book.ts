@@ -1,5 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
-
 export interface PhoneRecord {
   value?: string | null;
   label?: string | null;
@@ -28,7 +26,3 @@ export interface AddressBookPlugin {
     contacts: ContactRecord[];
   }>;
 }
-
-export const AddressBookPluginImpl = registerPlugin<AddressBookPlugin>("AddressBook", {
-  web: () => import("../simulator/plugins/address_book_web").then((m) => m.addressBookWeb()),
-});

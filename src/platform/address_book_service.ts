@@ -1,10 +1,7 @@
 import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
-import {
-  type AddressBookPlugin,
-  AddressBookPluginImpl,
-  type ContactQueryOptions,
-} from "./address_book";
+import type { AddressBookPlugin, ContactQueryOptions } from "./address_book";
+import { AddressBookPluginImpl } from "./plugins";
 import { mapInSlices } from "./slices";
 
 export type { ContactQueryOptions } from "./address_book";

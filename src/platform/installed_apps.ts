@@ -1,4 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
 import type { ListenerHandle } from "./listener";
 
 /** One launchable app as the phone reports it. `icon` is a base64-encoded PNG. */
@@ -34,7 +33,3 @@ export interface InstalledAppsPlugin {
     listener: (event: AppChangeEvent) => void,
   ): Promise<ListenerHandle>;
 }
-
-export const InstalledAppsPluginImpl = registerPlugin<InstalledAppsPlugin>("InstalledApps", {
-  web: () => import("../simulator/plugins/installed_apps_web").then((m) => m.installedAppsWeb()),
-});

@@ -1,12 +1,8 @@
 import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
-import {
-  type AppChangeEvent,
-  type InstalledAppsPlugin,
-  InstalledAppsPluginImpl,
-  type ListAppsOptions,
-} from "./installed_apps";
+import type { AppChangeEvent, InstalledAppsPlugin, ListAppsOptions } from "./installed_apps";
 import type { ListenerHandle } from "./listener";
+import { InstalledAppsPluginImpl } from "./plugins";
 import { mapInSlices } from "./slices";
 
 /** One launchable app with its icon decoded to image bytes. */

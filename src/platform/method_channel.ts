@@ -1,16 +1,9 @@
 import { ExceptionCode } from "@capacitor/core";
 import { isRecord } from "../lib/is_record";
-import {
-  type IncomingMethodCall,
-  type MethodReply,
-  type NativeHostPlugin,
-  NativeHostPluginImpl,
-} from "./native_host";
+import type { IncomingMethodCall, MethodReply, NativeHostPlugin } from "./native_host";
+import { NativeHostPluginImpl } from "./plugins";
 
-/** The application's reverse-domain identifier; both channel names start with it. */
-export const APPLICATION_ID = "app.ovanta.launcher";
-export const CORE_CHANNEL = `${APPLICATION_ID}/core`;
-export const CONTACTS_CHANNEL = `${APPLICATION_ID}/contacts`;
+export { APPLICATION_ID, CONTACTS_CHANNEL, CORE_CHANNEL } from "./native_host";
 
 /** The native host answered a call with an error reply. */
 export class PlatformException extends Error {

@@ -1,5 +1,11 @@
-import { registerPlugin } from "@capacitor/core";
 import type { ListenerHandle } from "./listener";
+
+/** The application's reverse-domain identifier; both channel names start with it. */
+export const APPLICATION_ID = "app.ovanta.launcher";
+/** The channel of the launcher's own calls: the home app, favourites an earlier version kept. */
+export const CORE_CHANNEL = `${APPLICATION_ID}/core`;
+/** The channel of calls about contacts: phone calls, the dialer, the contacts app. */
+export const CONTACTS_CHANNEL = `${APPLICATION_ID}/contacts`;
 
 /** A value that may cross a channel: absent, a boolean, a text, a list of texts or a map of texts. */
 export type ChannelValue = null | boolean | string | string[] | Record<string, string>;
@@ -33,7 +39,3 @@ export interface NativeHostPlugin {
     listener: (call: IncomingMethodCall) => void,
   ): Promise<ListenerHandle>;
 }
-
-export const NativeHostPluginImpl = registerPlugin<NativeHostPlugin>("NativeHost", {
-  web: () => import("../simulator/plugins/native_host_web").then((m) => m.nativeHostWeb()),
-});

@@ -1,9 +1,5 @@
-import {
-  type PermissionName,
-  type PermissionStatus,
-  type PermissionsPlugin,
-  PermissionsPluginImpl,
-} from "./permissions";
+import type { PermissionName, PermissionStatus, PermissionsPlugin } from "./permissions";
+import { PermissionsPluginImpl } from "./plugins";
 
 export type { PermissionName, PermissionStatus } from "./permissions";
 

@@ -1,5 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
-
 export type PermissionName = "contacts" | "phone";
 
 export type PermissionStatus =
@@ -16,7 +14,3 @@ export interface PermissionsPlugin {
   request(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
   openAppSettings(): Promise<{ opened: boolean }>;
 }
-
-export const PermissionsPluginImpl = registerPlugin<PermissionsPlugin>("Permissions", {
-  web: () => import("../simulator/plugins/permissions_web").then((m) => m.permissionsWeb()),
-});

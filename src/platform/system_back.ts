@@ -1,11 +1,6 @@
-import { registerPlugin } from "@capacitor/core";
 import type { ListenerHandle } from "./listener";
 
 /** The plugin "SystemBack": the phone's back button or gesture (see docs/system_back.md). */
 export interface SystemBackPlugin {
   addListener(eventName: "backButton", listener: () => void): Promise<ListenerHandle>;
 }
-
-export const SystemBackPluginImpl = registerPlugin<SystemBackPlugin>("SystemBack", {
-  web: () => import("../simulator/plugins/system_back_web").then((m) => m.systemBackWeb()),
-});

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListAppsOptions } from "../platform/installed_apps";
+import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../platform/native_host";
 import type { FaultDecision } from "./faults";
 import { addressBookWeb } from "./plugins/address_book_web";
 import { installedAppsWeb } from "./plugins/installed_apps_web";
@@ -7,13 +8,7 @@ import { nativeHostWeb } from "./plugins/native_host_web";
 import { permissionsWeb } from "./plugins/permissions_web";
 import { preferencesWeb } from "./plugins/preferences_web";
 import { systemBackWeb } from "./plugins/system_back_web";
-import {
-  CONTACTS_CHANNEL,
-  CORE_CHANNEL,
-  derivePackageName,
-  LOG_KEPT,
-  type SimulatedPhone,
-} from "./simulated_phone";
+import { derivePackageName, LOG_KEPT, type SimulatedPhone } from "./simulated_phone";
 import { testPhone } from "./test_phone";
 
 const LIST: ListAppsOptions = {

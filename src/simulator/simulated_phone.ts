@@ -1,6 +1,6 @@
 import { jsonText } from "../lib/json_text";
 import type { AppChangeEvent, AppChangeKind } from "../platform/installed_apps";
-import type { IncomingMethodCall, MethodReply } from "../platform/native_host";
+import { CORE_CHANNEL, type IncomingMethodCall, type MethodReply } from "../platform/native_host";
 import type { PermissionName } from "../platform/permissions";
 import { BoundedLog } from "./bounded_log";
 import {
@@ -28,9 +28,6 @@ import { validateDeviceApp } from "./profiles/profile_validation";
  * test's look back, few enough that a page running for days does not fill its memory.
  */
 export const LOG_KEPT = 200;
-
-export const CORE_CHANNEL = "app.ovanta.launcher/core";
-export const CONTACTS_CHANNEL = "app.ovanta.launcher/contacts";
 
 export type PluginName = FaultablePlugin | "SystemBack";
 

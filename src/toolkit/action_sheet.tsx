@@ -8,23 +8,9 @@ import {
   useMemo,
   useState,
 } from "react";
+import type { ActionSheetSpec } from "./action_sheet_spec";
 
-export interface SheetAction {
-  readonly key: string;
-  readonly content: ReactNode;
-  /** Shown as the sheet's default action (more weight). */
-  readonly isDefault?: boolean;
-  /** Runs after the sheet has closed. */
-  readonly onPress: () => void;
-}
-
-export interface ActionSheetSpec {
-  readonly title?: ReactNode;
-  readonly message?: ReactNode;
-  readonly actions: readonly SheetAction[];
-  readonly cancel: ReactNode;
-  readonly className?: string;
-}
+export type { ActionSheetSpec, SheetAction } from "./action_sheet_spec";
 
 interface SheetHandle {
   show(content: ActionSheetSpec): void;

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
-import type { ActionSheetSpec } from "./action_sheet";
+import type { ActionSheetSpec } from "./action_sheet_spec";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./system_back";
 import { installTapGuard } from "./tap_guard";

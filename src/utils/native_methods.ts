@@ -1,6 +1,7 @@
 import { jsonText } from "../lib/json_text";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
-import { type NativeHostPlugin, NativeHostPluginImpl } from "../platform/native_host";
+import type { NativeHostPlugin } from "../platform/native_host";
+import { NativeHostPluginImpl } from "../platform/plugins";
 
 /** The native host answered a waited-for call with a value of the wrong type. */
 export class UnexpectedReplyError extends Error {

@@ -1,4 +1,5 @@
-import { type PreferencesStore, preferencesStore } from "../platform/preferences";
+import { preferencesStore } from "../platform/plugins";
+import type { PreferencesStore } from "../platform/preferences";
 
 export const KEY_FAV_APPS = "key_favourites_apps";
 export const KEY_FAV_CONTACTS = "key_favourite_contacts";

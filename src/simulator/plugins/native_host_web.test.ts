@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { IncomingMethodCall, OutgoingMethodCall } from "../../platform/native_host";
+import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../../platform/native_host";
 import type { DeviceProfile } from "../profiles/device_profile";
-import { CONTACTS_CHANNEL, CORE_CHANNEL, type SimulatedPhone } from "../simulated_phone";
+import type { SimulatedPhone } from "../simulated_phone";
 import { testPhone } from "../test_phone";
 import { nativeHostWeb } from "./native_host_web";
 

@@ -1,18 +1,14 @@
-import type {
-  IncomingMethodCall,
-  MethodReply,
-  NativeHostPlugin,
-  OutgoingMethodCall,
-} from "../../platform/native_host";
-import { pick } from "../faults";
-import { simulatedPhone } from "../phone_instance";
 import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
-  type PhonePart,
-  type SimulatedPhone,
-  summarize,
-} from "../simulated_phone";
+  type IncomingMethodCall,
+  type MethodReply,
+  type NativeHostPlugin,
+  type OutgoingMethodCall,
+} from "../../platform/native_host";
+import { pick } from "../faults";
+import { simulatedPhone } from "../phone_instance";
+import { type PhonePart, type SimulatedPhone, summarize } from "../simulated_phone";
 import { listen } from "./listen";
 
 const done: MethodReply = { kind: "success" };
