@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetSpec } from "./action_sheet_spec";
 import { AutoFitText } from "./auto_fit_text";
-import { pushBackHandler } from "./system_back";
+import { pushBackHandler } from "./back_dispatcher";
 import { installTapGuard } from "./tap_guard";
 
 /** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */

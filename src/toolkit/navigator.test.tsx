@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
+import { dispatchSystemBack } from "./back_dispatcher";
 import {
   Navigator,
   type NavigatorHandle,
@@ -11,7 +12,6 @@ import {
   useBuiltAhead,
   useNavigator,
 } from "./navigator";
-import { dispatchSystemBack } from "./system_back";
 
 function routes(settings: RouteSettings) {
   if (!settings.name) throw new Error("Route Name is null!");

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { pushBackHandler } from "./back_dispatcher";
 import { afterNextFrame, inIdlePeriod } from "./scheduling";
-import { pushBackHandler } from "./system_back";
 import { installTapGuard } from "./tap_guard";
 
 export interface RouteSettings {

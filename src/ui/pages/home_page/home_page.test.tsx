@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
+import { dispatchSystemBack } from "../../../toolkit/back_dispatcher";
 import type { RouteSettings } from "../../../toolkit/navigator";
-import { dispatchSystemBack } from "../../../toolkit/system_back";
 import {
   FakeApps,
   FakeLockStore,
