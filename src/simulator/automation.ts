@@ -1,7 +1,8 @@
 import type { PermissionName } from "../platform/permissions";
 import type { FaultRateOptions } from "./faults";
 import type { DeviceApp, DevicePermissionStatus } from "./profiles/device_profile";
-import type { NativeCall, SimulatedPhone, SystemScreen } from "./simulated_phone";
+import type { SystemScreen } from "./simulated_device";
+import type { NativeCall, SimulatedPhone } from "./simulated_phone";
 
 /** The simulated phone's controls for tests and for the console, as `window.simulatedPhone`. */
 export interface SimulatedPhoneControls {

@@ -9,7 +9,8 @@ import {
   takePrebuiltContacts,
 } from "./profiles/prebuilt_profile";
 import { selectProfile } from "./profiles/profile_selection";
-import { type ArrivingParts, byGivenName, SimulatedPhone } from "./simulated_phone";
+import { type ArrivingParts, byGivenName } from "./simulated_device";
+import { SimulatedPhone } from "./simulated_phone";
 
 let instance: SimulatedPhone | null = null;
 

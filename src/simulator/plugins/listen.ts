@@ -1,5 +1,6 @@
 import type { ListenerHandle } from "../../platform/listener";
-import type { PhoneEventName, PhoneEvents, PluginName, SimulatedPhone } from "../simulated_phone";
+import type { PhoneEventName, PhoneEvents } from "../simulated_device";
+import type { PluginName, SimulatedPhone } from "../simulated_phone";
 
 /**
  * A plugin's `addListener`: listens from the moment it is called. The handle is also put on the

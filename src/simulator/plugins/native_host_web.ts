@@ -8,7 +8,8 @@ import {
 } from "../../platform/native_host";
 import { pick } from "../faults";
 import { simulatedPhone } from "../phone_instance";
-import { type PhonePart, type SimulatedPhone, summarize } from "../simulated_phone";
+import type { PhonePart } from "../simulated_device";
+import { type SimulatedPhone, summarize } from "../simulated_phone";
 import { listen } from "./listen";
 
 const done: MethodReply = { kind: "success" };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { byGivenName, type SimulatedPhone } from "../simulated_phone";
+import { byGivenName } from "../simulated_device";
+import type { SimulatedPhone } from "../simulated_phone";
 import { defaultProfile } from "./default_profile";
 import { PREBUILT_PROFILE_NAMES, prebuiltProfilePath } from "./prebuilt_fetch";
 import {

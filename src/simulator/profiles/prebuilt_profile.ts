@@ -1,6 +1,6 @@
 import { isRecord } from "../../lib/is_record";
 import { appIcon, contactPhoto, rememberPictures } from "../images/generated_images";
-import { byGivenName } from "../simulated_phone";
+import { byGivenName } from "../simulated_device";
 import { defaultProfile, defaultSettings } from "./default_profile";
 import {
   contactPictureSeed,

@@ -5,12 +5,8 @@ import {
   type DevicePermissionStatus,
   PERMISSION_NAMES,
 } from "../profiles/device_profile";
-import {
-  derivePackageName,
-  type LogEntry,
-  type SimulatedPhone,
-  summarize,
-} from "../simulated_phone";
+import { derivePackageName } from "../simulated_device";
+import { type LogEntry, type SimulatedPhone, summarize } from "../simulated_phone";
 import { usePhoneLog } from "./use_phone";
 
 const SHOWN_LOG_ENTRIES = 200;

@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { PermissionName } from "../../platform/permissions";
 import { appIcon } from "../images/generated_images";
 import type { DevicePermissionStatus } from "../profiles/device_profile";
-import type { SimulatedPhone, SystemScreen } from "../simulated_phone";
+import type { SystemScreen } from "../simulated_device";
+import type { SimulatedPhone } from "../simulated_phone";
 
 const APP_NAME = "Ovanta Launcher";
 
