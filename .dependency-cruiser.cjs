@@ -38,7 +38,7 @@ module.exports = {
       from: { path: "^src/toolkit/" },
       to: {
         path: "^src/",
-        pathNot: ["^src/toolkit/", "^src/platform/system_back\\.ts$"],
+        pathNot: ["^src/toolkit/", "^src/lib/", "^src/platform/system_back\\.ts$"],
       },
     },
     {

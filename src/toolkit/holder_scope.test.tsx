@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, Suspense, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../utils/change_notifier";
-import {
-  createHolderScope,
-  HolderProvider,
-  useRead,
-  useReader,
-  useSelect,
-  useWatch,
-} from "./holder_scope";
+import { ChangeNotifier } from "../lib/change_notifier";
+import { createHolderScope, HolderProvider, useHolder, useLazyHolder } from "./holder_scope";
 
 class Counter extends ChangeNotifier {
   static made = 0;
@@ -33,23 +26,23 @@ class Counter extends ChangeNotifier {
 const CounterScope = createHolderScope<Counter>("Counter");
 
 function Watcher({ renders }: { renders: string[] }): ReactNode {
-  const counter = useWatch(CounterScope);
+  const counter = useHolder(CounterScope);
   renders.push("watcher");
   return <p>value {counter.value}</p>;
 }
 
 function OneOff({ renders, onHolder }: { renders: string[]; onHolder: (c: Counter) => void }) {
-  const read = useReader(CounterScope);
+  const counter = useLazyHolder(CounterScope);
   renders.push("one-off");
   return (
-    <button type="button" onClick={() => onHolder(read())}>
+    <button type="button" onClick={() => counter.whenReady(onHolder)}>
       bump
     </button>
   );
 }
 
 function Parity({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
-  const even = useSelect(CounterScope, (c) => {
+  const even = useHolder(CounterScope, (c) => {
     onHolder(c);
     return c.value % 2 === 0;
   });
@@ -58,7 +51,7 @@ function Parity({ renders, onHolder }: { renders: number[]; onHolder: (c: Counte
 }
 
 function Grab({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
-  onHolder(useRead(CounterScope));
+  onHolder(useLazyHolder(CounterScope).get());
   return null;
 }
 
@@ -79,8 +72,23 @@ function Toggle({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
 }
 
 function Orphan(): ReactNode {
-  useRead(CounterScope);
+  useLazyHolder(CounterScope);
   return null;
+}
+
+/** A holder's code that arrives when the test says so. */
+function deferredCounter(): { load: () => Promise<Counter>; arrive: () => Promise<void> } {
+  let resolve: (counter: Counter) => void = () => {};
+  const loading = new Promise<Counter>((r) => {
+    resolve = r;
+  });
+  return {
+    load: () => loading,
+    arrive: async () => {
+      resolve(new Counter());
+      await act(() => loading);
+    },
+  };
 }
 
 describe("holder scope", () => {
@@ -121,7 +129,7 @@ describe("holder scope", () => {
     expect(renders).toEqual(["watcher"]);
   });
 
-  it("useSelect re-renders only when the selected value changes", () => {
+  it("re-renders a selecting lookup only when the selected value changes", () => {
     const renders: number[] = [];
     let holder: Counter | undefined;
     render(
@@ -156,5 +164,40 @@ describe("holder scope", () => {
 
   it("fails clearly when used outside its scope", () => {
     expect(() => render(<Orphan />)).toThrow(/No Counter scope/);
+  });
+});
+
+describe("holder scope of a holder whose code loads first", () => {
+  it("suspends the observing screens until the holder is there", async () => {
+    const code = deferredCounter();
+    render(
+      <HolderProvider scope={CounterScope} load={code.load}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Watcher renders={[]} />
+        </Suspense>
+      </HolderProvider>,
+    );
+    expect(screen.getByText("waiting")).toBeInTheDocument();
+    await code.arrive();
+    expect(screen.getByText("value 0")).toBeInTheDocument();
+  });
+
+  it("runs a tap handler once the holder is there, without suspending its owner", async () => {
+    const code = deferredCounter();
+    let seen: Counter | undefined;
+    render(
+      <HolderProvider scope={CounterScope} load={code.load}>
+        <OneOff
+          renders={[]}
+          onHolder={(c) => {
+            seen = c;
+          }}
+        />
+      </HolderProvider>,
+    );
+    act(() => screen.getByRole("button", { name: "bump" }).click());
+    expect(seen).toBeUndefined();
+    await code.arrive();
+    expect(seen).toBeInstanceOf(Counter);
   });
 });
