@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, Suspense, useState } from "react";
+import { type ReactNode, StrictMode, Suspense, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../lib/change_notifier";
 import { createHolderScope, HolderProvider, useHolder, useLazyHolder } from "./holder_scope";
@@ -149,7 +149,7 @@ describe("holder scope", () => {
     expect(renders).toHaveLength(2);
   });
 
-  it("disposes the holder with the scope", () => {
+  it("disposes the holder with the scope", async () => {
     let holder: Counter | undefined;
     render(
       <Toggle
@@ -158,7 +158,7 @@ describe("holder scope", () => {
         }}
       />,
     );
-    act(() => screen.getByRole("button").click());
+    await act(async () => screen.getByRole("button").click());
     expect(holder?.disposedCount).toBe(1);
   });
 
@@ -199,5 +199,43 @@ describe("holder scope of a holder whose code loads first", () => {
     expect(seen).toBeUndefined();
     await code.arrive();
     expect(seen).toBeInstanceOf(Counter);
+  });
+});
+
+describe("holder scope under StrictMode", () => {
+  function strictScope(onHolder: (c: Counter) => void): ReactNode {
+    return (
+      <StrictMode>
+        <HolderProvider scope={CounterScope} create={() => new Counter()}>
+          <Watcher renders={[]} />
+          <Grab onHolder={onHolder} />
+        </HolderProvider>
+      </StrictMode>
+    );
+  }
+
+  it("keeps the holder of a mounted scope through the doubled effects", async () => {
+    let holder: Counter | undefined;
+    render(
+      strictScope((c) => {
+        holder = c;
+      }),
+    );
+    await act(async () => {}); // whatever the scope puts off until its effects have settled
+    act(() => holder?.bump());
+    expect(holder?.disposedCount).toBe(0);
+    expect(screen.getByText("value 1")).toBeInTheDocument();
+  });
+
+  it("still disposes the holder when the scope really goes", async () => {
+    let holder: Counter | undefined;
+    const { unmount } = render(
+      strictScope((c) => {
+        holder = c;
+      }),
+    );
+    unmount();
+    await act(async () => {});
+    expect(holder?.disposedCount).toBe(1);
   });
 });

@@ -38,6 +38,7 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
   private holder: T | undefined;
   private loading: Promise<T> | undefined;
   private unsubscribe: (() => void) | undefined;
+  private keepers = 0;
 
   constructor(private readonly maker: HolderMaker<T>) {
     super();
@@ -74,6 +75,21 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
     this.holder = holder;
     this.unsubscribe = holder.subscribe(() => this.notifyListeners());
     return holder;
+  }
+
+  /**
+   * Keeps the box for a mounted scope; the function returned lets go of it, and the box is
+   * disposed a microtask later unless it is kept again by then. StrictMode runs a scope's
+   * effect, its cleanup and the effect again in one go, which thus leaves the holder alone.
+   */
+  keep(): () => void {
+    this.keepers++;
+    return () => {
+      this.keepers--;
+      queueMicrotask(() => {
+        if (this.keepers === 0) this.dispose();
+      });
+    };
   }
 
   override dispose(): void {
@@ -120,7 +136,7 @@ export function HolderProvider<T extends ScopedHolder>({
     }
 )): ReactNode {
   const [box] = useState(() => new LazyBox<T>(load === undefined ? { create } : { load }));
-  useEffect(() => () => box.dispose(), [box]);
+  useEffect(() => box.keep(), [box]);
   return <scope.context.Provider value={box}>{children}</scope.context.Provider>;
 }
 
