@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, StrictMode, Suspense, useState } from "react";
+import { type ReactNode, StrictMode, Suspense, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../lib/change_notifier";
 import { createHolderScope, HolderProvider, useHolder, useLazyHolder } from "./holder_scope";
@@ -25,15 +25,22 @@ class Counter extends ChangeNotifier {
 
 const CounterScope = createHolderScope<Counter>("Counter");
 
+/** Records each time the caller's render is committed; StrictMode's second render is not one. */
+function useCommits(commits: unknown[], entry: unknown): void {
+  useEffect(() => {
+    commits.push(entry);
+  });
+}
+
 function Watcher({ renders }: { renders: string[] }): ReactNode {
   const counter = useHolder(CounterScope);
-  renders.push("watcher");
+  useCommits(renders, "watcher");
   return <p>value {counter.value}</p>;
 }
 
 function OneOff({ renders, onHolder }: { renders: string[]; onHolder: (c: Counter) => void }) {
   const counter = useLazyHolder(CounterScope);
-  renders.push("one-off");
+  useCommits(renders, "one-off");
   return (
     <button type="button" onClick={() => counter.whenReady(onHolder)}>
       bump
@@ -41,13 +48,13 @@ function OneOff({ renders, onHolder }: { renders: string[]; onHolder: (c: Counte
   );
 }
 
-function Parity({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
-  const even = useHolder(CounterScope, (c) => {
+function Tens({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
+  const tens = useHolder(CounterScope, (c) => {
     onHolder(c);
-    return c.value % 2 === 0;
+    return Math.floor(c.value / 10);
   });
-  renders.push(1);
-  return <p>{even ? "even" : "odd"}</p>;
+  useCommits(renders, tens);
+  return <p>tens {tens}</p>;
 }
 
 function Grab({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
@@ -134,7 +141,7 @@ describe("holder scope", () => {
     let holder: Counter | undefined;
     render(
       <HolderProvider scope={CounterScope} create={() => new Counter()}>
-        <Parity
+        <Tens
           renders={renders}
           onHolder={(c) => {
             holder = c;
@@ -143,10 +150,9 @@ describe("holder scope", () => {
       </HolderProvider>,
     );
     renders.length = 0;
-    act(() => holder?.bump());
-    act(() => holder?.bump());
-    expect(screen.getByText("even")).toBeInTheDocument();
-    expect(renders).toHaveLength(2);
+    for (let i = 0; i < 12; i++) act(() => holder?.bump());
+    expect(screen.getByText("tens 1")).toBeInTheDocument();
+    expect(renders).toEqual([1]);
   });
 
   it("disposes the holder with the scope", async () => {
