@@ -1,5 +1,5 @@
 import "./ui/styles.css";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { AppRepository } from "./data_sources/app_repository";
 import { LAUNCHER_ROOT_ATTRIBUTE } from "./lib/launcher_root";
@@ -108,6 +108,14 @@ function exposeForTests(navigator: NavigatorHandle): void {
   if (!isNativePlatform()) window.launcherNavigator = navigator;
 }
 
+/**
+ * In development the launcher renders under StrictMode, whose doubled renders and effects show
+ * up effects that do not clean up after themselves; a production build renders it as it is.
+ */
+function strictInDevelopment(app: ReactNode): ReactNode {
+  return import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app;
+}
+
 function start(): void {
   document.title = APP_TITLE;
   applySystemTheme();
@@ -118,7 +126,7 @@ function start(): void {
   if (isNativePlatform()) {
     const started = startHolders();
     container.setAttribute(LAUNCHER_ROOT_ATTRIBUTE, "");
-    createRoot(container).render(<MyApp started={started} />);
+    createRoot(container).render(strictInDevelopment(<MyApp started={started} />));
   } else {
     // The phone's profile is on its way while the phone's own code loads.
     void import("./simulator/profiles/prebuilt_fetch")
@@ -129,7 +137,9 @@ function start(): void {
     const mounting = import("./simulator/mount");
     // After the profile's fetch has been asked for, which the phone's first answers wait on.
     const started = startHolders();
-    void mounting.then((m) => m.mountSimulatedPhone(container, <MyApp started={started} />));
+    void mounting.then((m) =>
+      m.mountSimulatedPhone(container, strictInDevelopment(<MyApp started={started} />)),
+    );
   }
 }
 

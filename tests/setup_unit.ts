@@ -1,10 +1,12 @@
 // Component tests opt into jsdom with a `// @vitest-environment jsdom` docblock;
-// jest-dom's matchers are registered for every test file, and rendered trees are
-// removed after each test.
+// jest-dom's matchers are registered for every test file, every tree renders under React's
+// StrictMode (as the launcher does in development), and rendered trees are removed after
+// each test.
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 
 if (typeof document !== "undefined") {
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  configure({ reactStrictMode: true });
   afterEach(() => cleanup());
 }

@@ -1,9 +1,9 @@
 import { AppRepository } from "../data_sources/app_repository";
+import { ChangeNotifier } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
 import { InstalledAppsService } from "../platform/installed_apps_service";
 import { CORE_CHANNEL, type MethodCall, MethodChannel } from "../platform/method_channel";
-import { ChangeNotifier } from "../utils/change_notifier";
 import { NativeMethods } from "../utils/native_methods";
 import { KEY_IS_FIRST_RUN, SharedPrefs } from "../utils/shared_prefs";
 

@@ -1,8 +1,8 @@
 import { ContactRepository } from "../data_sources/contact_repository";
+import { ChangeNotifier } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
 import { type PermissionName, PermissionService } from "../platform/permission_service";
-import { ChangeNotifier } from "../utils/change_notifier";
 import { NativeMethods } from "../utils/native_methods";
 
 type Permissions = Pick<PermissionService, "isGranted" | "request" | "openAppSettings">;

@@ -1,5 +1,5 @@
 import { getCurrentLocaleName, toBcp47 } from "../generated/intl_state";
-import { ChangeNotifier } from "../utils/change_notifier";
+import { ChangeNotifier } from "../lib/change_notifier";
 
 const TICK_MS = 1000;
 

@@ -1,5 +1,5 @@
 import { EditLockRepository } from "../data_sources/edit_lock_repository";
-import { ChangeNotifier } from "../utils/change_notifier";
+import { ChangeNotifier } from "../lib/change_notifier";
 
 /** How long the hint that tells how to unlock stays on the screen. */
 export const UNLOCK_HINT_MS = 3000;

@@ -1,5 +1,5 @@
+import { ChangeNotifier } from "../lib/change_notifier";
 import type { Item } from "../models/item";
-import { ChangeNotifier } from "../utils/change_notifier";
 import { favouritesFirst } from "./edit_list";
 
 /**

@@ -40,7 +40,8 @@ export function ActionSheet({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (element === null) return;
-    returnFocus.current = document.activeElement;
+    // Where the focus was before the sheet opened: StrictMode runs this again once it is inside.
+    returnFocus.current ??= document.activeElement;
     const rect = screenRect();
     if (rect !== null) {
       Object.assign(element.style, {

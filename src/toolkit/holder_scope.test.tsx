@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, StrictMode, Suspense, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { ChangeNotifier } from "../utils/change_notifier";
-import {
-  createHolderScope,
-  HolderProvider,
-  useRead,
-  useReader,
-  useSelect,
-  useWatch,
-} from "./holder_scope";
+import { ChangeNotifier } from "../lib/change_notifier";
+import { createHolderScope, HolderProvider, useHolder, useLazyHolder } from "./holder_scope";
 
 class Counter extends ChangeNotifier {
   static made = 0;
@@ -32,33 +25,40 @@ class Counter extends ChangeNotifier {
 
 const CounterScope = createHolderScope<Counter>("Counter");
 
+/** Records each time the caller's render is committed; StrictMode's second render is not one. */
+function useCommits(commits: unknown[], entry: unknown): void {
+  useEffect(() => {
+    commits.push(entry);
+  });
+}
+
 function Watcher({ renders }: { renders: string[] }): ReactNode {
-  const counter = useWatch(CounterScope);
-  renders.push("watcher");
+  const counter = useHolder(CounterScope);
+  useCommits(renders, "watcher");
   return <p>value {counter.value}</p>;
 }
 
 function OneOff({ renders, onHolder }: { renders: string[]; onHolder: (c: Counter) => void }) {
-  const read = useReader(CounterScope);
-  renders.push("one-off");
+  const counter = useLazyHolder(CounterScope);
+  useCommits(renders, "one-off");
   return (
-    <button type="button" onClick={() => onHolder(read())}>
+    <button type="button" onClick={() => counter.whenReady(onHolder)}>
       bump
     </button>
   );
 }
 
-function Parity({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
-  const even = useSelect(CounterScope, (c) => {
+function Tens({ renders, onHolder }: { renders: number[]; onHolder: (c: Counter) => void }) {
+  const tens = useHolder(CounterScope, (c) => {
     onHolder(c);
-    return c.value % 2 === 0;
+    return Math.floor(c.value / 10);
   });
-  renders.push(1);
-  return <p>{even ? "even" : "odd"}</p>;
+  useCommits(renders, tens);
+  return <p>tens {tens}</p>;
 }
 
 function Grab({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
-  onHolder(useRead(CounterScope));
+  onHolder(useLazyHolder(CounterScope).get());
   return null;
 }
 
@@ -79,8 +79,23 @@ function Toggle({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
 }
 
 function Orphan(): ReactNode {
-  useRead(CounterScope);
+  useLazyHolder(CounterScope);
   return null;
+}
+
+/** A holder's code that arrives when the test says so. */
+function deferredCounter(): { load: () => Promise<Counter>; arrive: () => Promise<void> } {
+  let resolve: (counter: Counter) => void = () => {};
+  const loading = new Promise<Counter>((r) => {
+    resolve = r;
+  });
+  return {
+    load: () => loading,
+    arrive: async () => {
+      resolve(new Counter());
+      await act(() => loading);
+    },
+  };
 }
 
 describe("holder scope", () => {
@@ -121,12 +136,12 @@ describe("holder scope", () => {
     expect(renders).toEqual(["watcher"]);
   });
 
-  it("useSelect re-renders only when the selected value changes", () => {
+  it("re-renders a selecting lookup only when the selected value changes", () => {
     const renders: number[] = [];
     let holder: Counter | undefined;
     render(
       <HolderProvider scope={CounterScope} create={() => new Counter()}>
-        <Parity
+        <Tens
           renders={renders}
           onHolder={(c) => {
             holder = c;
@@ -135,13 +150,12 @@ describe("holder scope", () => {
       </HolderProvider>,
     );
     renders.length = 0;
-    act(() => holder?.bump());
-    act(() => holder?.bump());
-    expect(screen.getByText("even")).toBeInTheDocument();
-    expect(renders).toHaveLength(2);
+    for (let i = 0; i < 12; i++) act(() => holder?.bump());
+    expect(screen.getByText("tens 1")).toBeInTheDocument();
+    expect(renders).toEqual([1]);
   });
 
-  it("disposes the holder with the scope", () => {
+  it("disposes the holder with the scope", async () => {
     let holder: Counter | undefined;
     render(
       <Toggle
@@ -150,11 +164,84 @@ describe("holder scope", () => {
         }}
       />,
     );
-    act(() => screen.getByRole("button").click());
+    await act(async () => screen.getByRole("button").click());
     expect(holder?.disposedCount).toBe(1);
   });
 
   it("fails clearly when used outside its scope", () => {
     expect(() => render(<Orphan />)).toThrow(/No Counter scope/);
+  });
+});
+
+describe("holder scope of a holder whose code loads first", () => {
+  it("suspends the observing screens until the holder is there", async () => {
+    const code = deferredCounter();
+    render(
+      <HolderProvider scope={CounterScope} load={code.load}>
+        <Suspense fallback={<p>waiting</p>}>
+          <Watcher renders={[]} />
+        </Suspense>
+      </HolderProvider>,
+    );
+    expect(screen.getByText("waiting")).toBeInTheDocument();
+    await code.arrive();
+    expect(screen.getByText("value 0")).toBeInTheDocument();
+  });
+
+  it("runs a tap handler once the holder is there, without suspending its owner", async () => {
+    const code = deferredCounter();
+    let seen: Counter | undefined;
+    render(
+      <HolderProvider scope={CounterScope} load={code.load}>
+        <OneOff
+          renders={[]}
+          onHolder={(c) => {
+            seen = c;
+          }}
+        />
+      </HolderProvider>,
+    );
+    act(() => screen.getByRole("button", { name: "bump" }).click());
+    expect(seen).toBeUndefined();
+    await code.arrive();
+    expect(seen).toBeInstanceOf(Counter);
+  });
+});
+
+describe("holder scope under StrictMode", () => {
+  function strictScope(onHolder: (c: Counter) => void): ReactNode {
+    return (
+      <StrictMode>
+        <HolderProvider scope={CounterScope} create={() => new Counter()}>
+          <Watcher renders={[]} />
+          <Grab onHolder={onHolder} />
+        </HolderProvider>
+      </StrictMode>
+    );
+  }
+
+  it("keeps the holder of a mounted scope through the doubled effects", async () => {
+    let holder: Counter | undefined;
+    render(
+      strictScope((c) => {
+        holder = c;
+      }),
+    );
+    await act(async () => {}); // whatever the scope puts off until its effects have settled
+    act(() => holder?.bump());
+    expect(holder?.disposedCount).toBe(0);
+    expect(screen.getByText("value 1")).toBeInTheDocument();
+  });
+
+  it("still disposes the holder when the scope really goes", async () => {
+    let holder: Counter | undefined;
+    const { unmount } = render(
+      strictScope((c) => {
+        holder = c;
+      }),
+    );
+    unmount();
+    await act(async () => {});
+    expect(holder?.disposedCount).toBe(1);
   });
 });

@@ -2,12 +2,12 @@ import {
   type Context,
   createContext,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
   useState,
   useSyncExternalStore,
 } from "react";
+import { ChangeNotifier } from "../lib/change_notifier";
 
 /** What a holder must offer to live in a scope. */
 export interface ScopedHolder {
@@ -18,29 +18,38 @@ export interface ScopedHolder {
 /** How a scope makes its holder: at once, or from code that loads first. */
 type HolderMaker<T> = { readonly create: () => T } | { readonly load: () => Promise<T> };
 
+/** A holder looked up only when it is needed, as a tap handler needs it. */
+export interface LazyHolder<T> {
+  /**
+   * The holder, made if need be. While a holder's code is still loading this suspends the
+   * screen that is rendering, so a tap handler of such a holder uses `whenReady` instead.
+   */
+  get(): T;
+  /** Runs `use` with the holder at once, or once the holder's code has loaded. */
+  whenReady(use: (holder: T) => void): void;
+}
+
 /**
- * Holds one holder, made on first lookup. The box counts notifications so that an observing
- * lookup re-renders after each one. A holder whose code loads first suspends the screens that
- * look it up until it is there.
+ * Holds one holder, made on first lookup, and tells its own listeners after each of the
+ * holder's notifications, so that its version is the snapshot of an observing lookup. A holder
+ * whose code loads first suspends the screens that look it up until it is there.
  */
-class LazyBox<T extends ScopedHolder> {
+class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHolder<T> {
   private holder: T | undefined;
   private loading: Promise<T> | undefined;
-  private version = 0;
-  private listeners = new Set<() => void>();
   private unsubscribe: (() => void) | undefined;
-  private disposed = false;
+  private keepers = 0;
 
-  constructor(private readonly maker: HolderMaker<T>) {}
+  constructor(private readonly maker: HolderMaker<T>) {
+    super();
+  }
 
-  /** The holder; while it is still loading, this suspends the screen that asked. */
   get(): T {
     if (this.holder !== undefined) return this.holder;
     if ("create" in this.maker) return this.adopt(this.maker.create());
     throw this.load();
   }
 
-  /** Runs `use` with the holder now, or once it has loaded (for tap handlers). */
   whenReady(use: (holder: T) => void): void {
     if (this.holder !== undefined || "create" in this.maker) {
       use(this.get());
@@ -52,7 +61,7 @@ class LazyBox<T extends ScopedHolder> {
   private load(): Promise<T> {
     if (this.loading === undefined && "load" in this.maker) {
       this.loading = this.maker.load().then(
-        (holder) => (this.disposed ? holder : this.adopt(holder)),
+        (holder) => (this.isDisposed ? holder : this.adopt(holder)),
         (error: unknown) => {
           this.loading = undefined; // the next lookup tries again
           throw error;
@@ -64,26 +73,30 @@ class LazyBox<T extends ScopedHolder> {
 
   private adopt(holder: T): T {
     this.holder = holder;
-    this.unsubscribe = holder.subscribe(() => {
-      this.version++;
-      for (const listener of [...this.listeners]) listener();
-    });
+    this.unsubscribe = holder.subscribe(() => this.notifyListeners());
     return holder;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /**
+   * Keeps the box for a mounted scope; the function returned lets go of it, and the box is
+   * disposed a microtask later unless it is kept again by then. StrictMode runs a scope's
+   * effect, its cleanup and the effect again in one go, which thus leaves the holder alone.
+   */
+  keep(): () => void {
+    this.keepers++;
+    return () => {
+      this.keepers--;
+      queueMicrotask(() => {
+        if (this.keepers === 0) this.dispose();
+      });
+    };
+  }
 
-  getVersion = (): number => this.version;
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     this.unsubscribe?.();
     this.holder?.dispose();
-    this.listeners.clear();
   }
 }
 
@@ -123,51 +136,37 @@ export function HolderProvider<T extends ScopedHolder>({
     }
 )): ReactNode {
   const [box] = useState(() => new LazyBox<T>(load === undefined ? { create } : { load }));
-  useEffect(() => () => box.dispose(), [box]);
+  useEffect(() => box.keep(), [box]);
   return <scope.context.Provider value={box}>{children}</scope.context.Provider>;
 }
 
-/** The holder, re-rendering the caller after every notification. */
-export function useWatch<T extends ScopedHolder>(scope: HolderScope<T>): T {
-  const box = useBox(scope);
-  const holder = box.get();
-  useSyncExternalStore(box.subscribe, box.getVersion, box.getVersion);
-  return holder;
-}
-
-/** One value of the holder, re-rendering the caller only when that value changes. */
-export function useSelect<T extends ScopedHolder, R>(
+/**
+ * The holder of the nearest scope, made on first lookup; the caller re-renders after every
+ * notification. With `select`, the selected value instead, and the caller re-renders only when
+ * that value changes (by `Object.is`): `select` returns a part of the holder's state, not a
+ * new object. While a holder's code loads, the caller suspends.
+ */
+export function useHolder<T extends ScopedHolder>(scope: HolderScope<T>): T;
+export function useHolder<T extends ScopedHolder, R>(
   scope: HolderScope<T>,
   select: (holder: T) => R,
-): R {
+): R;
+export function useHolder<T extends ScopedHolder, R>(
+  scope: HolderScope<T>,
+  select?: (holder: T) => R,
+): T | R {
   const box = useBox(scope);
   const holder = box.get();
-  const read = () => select(holder);
-  return useSyncExternalStore(box.subscribe, read, read);
-}
-
-/** The holder for a one-off use; subscribes to nothing. */
-export function useRead<T extends ScopedHolder>(scope: HolderScope<T>): T {
-  return useBox(scope).get();
+  const snapshot: () => number | R =
+    select === undefined ? () => box.version : () => select(holder);
+  const selected = useSyncExternalStore(box.subscribe, snapshot, snapshot);
+  return select === undefined ? holder : (selected as R);
 }
 
 /**
- * A function that looks the holder up when called (for tap handlers), so that a holder
- * nobody has needed yet is not created by merely rendering the handler's owner. For a holder
- * that loads, use `useWhenReady`.
+ * The holder of the nearest scope for a one-off use, such as a tap handler's: rendering the
+ * caller neither makes the holder nor subscribes to it; `get` or `whenReady` looks it up.
  */
-export function useReader<T extends ScopedHolder>(scope: HolderScope<T>): () => T {
-  const box = useBox(scope);
-  return useCallback(() => box.get(), [box]);
-}
-
-/**
- * A function that runs its argument with the holder at once, or once the holder's code has
- * loaded: for tap handlers of holders that load.
- */
-export function useWhenReady<T extends ScopedHolder>(
-  scope: HolderScope<T>,
-): (use: (holder: T) => void) => void {
-  const box = useBox(scope);
-  return useCallback((use: (holder: T) => void) => box.whenReady(use), [box]);
+export function useLazyHolder<T extends ScopedHolder>(scope: HolderScope<T>): LazyHolder<T> {
+  return useBox(scope);
 }

@@ -31,14 +31,19 @@ function visiblePages(): string[] {
     .map((page) => page.textContent ?? "");
 }
 
-// Counts how often a page's state is made (it is built) and its effects start (it is shown).
-const counts = { built: 0, shown: 0 };
+// The pages whose state was made and mounted (they were built) and whose effects started while
+// not built ahead (they were shown). Counted by page, since StrictMode renders and runs effects
+// twice for one page.
+const builtPages = new Set<object>();
+const shownPages = new Set<object>();
+const counts = () => ({ built: builtPages.size, shown: shownPages.size });
 function CountedPage({ name }: { name: string }): ReactNode {
-  useState(() => counts.built++);
+  const [page] = useState(() => ({}));
   const ahead = useBuiltAhead();
   useEffect(() => {
-    if (!ahead) counts.shown++;
-  }, [ahead]);
+    builtPages.add(page);
+    if (!ahead) shownPages.add(page);
+  }, [page, ahead]);
   return <p>page {name}</p>;
 }
 function countedRoutes(settings: RouteSettings) {
@@ -104,8 +109,8 @@ describe("Navigator", () => {
     const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
     function renderNavigator() {
-      counts.built = 0;
-      counts.shown = 0;
+      builtPages.clear();
+      shownPages.clear();
       return render(<Navigator home={<Home />} onGenerateRoute={countedRoutes} />);
     }
 
@@ -113,12 +118,12 @@ describe("Navigator", () => {
       renderNavigator();
       act(() => handle?.prepareNamed("AppDrawer"));
       await idle();
-      expect(counts).toEqual({ built: 1, shown: 0 });
+      expect(counts()).toEqual({ built: 1, shown: 0 });
       expect(visiblePages()).toEqual(["home"]);
       expect(screen.queryByText("page AppDrawer undefined")).not.toBeVisible();
 
       act(() => handle?.pushNamed("AppDrawer"));
-      expect(counts).toEqual({ built: 1, shown: 1 });
+      expect(counts()).toEqual({ built: 1, shown: 1 });
       expect(screen.getByText("page AppDrawer undefined")).toBeVisible();
       expect(handle?.canPop()).toBe(true);
     });
@@ -147,9 +152,9 @@ describe("Navigator", () => {
       act(() => handle?.pushNamed("AppDrawer"));
       act(() => handle?.pop());
       await idle();
-      expect(counts).toEqual({ built: 2, shown: 1 });
+      expect(counts()).toEqual({ built: 2, shown: 1 });
       act(() => handle?.pushNamed("AppDrawer"));
-      expect(counts).toEqual({ built: 2, shown: 2 });
+      expect(counts()).toEqual({ built: 2, shown: 2 });
     });
 
     it("builds a page once however often it is asked for", async () => {
@@ -161,7 +166,7 @@ describe("Navigator", () => {
       await idle();
       act(() => handle?.prepareNamed("AppDrawer"));
       await idle();
-      expect(counts.built).toBe(1);
+      expect(counts().built).toBe(1);
     });
 
     it.each([
@@ -172,7 +177,7 @@ describe("Navigator", () => {
       act(() => handle?.prepareNamed("AppDrawer", "apps"));
       await idle();
       act(() => handle?.pushNamed(name, args));
-      expect(counts).toEqual({ built: 2, shown: 1 });
+      expect(counts()).toEqual({ built: 2, shown: 1 });
       expect(screen.getByText(`page ${name} ${args}`)).toBeVisible();
     });
 
@@ -180,7 +185,7 @@ describe("Navigator", () => {
       renderNavigator();
       act(() => handle?.prepareNamed("Refused"));
       await idle();
-      expect(counts.built).toBe(0);
+      expect(counts().built).toBe(0);
       expect(() => act(() => handle?.pushNamed("Refused"))).toThrow("Route Name is null!");
     });
   });

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from "../lib/change_notifier";
+
 /** The smallest font size any auto-fitting text may take, in logical pixels. */
 export const MIN_FONT_SIZE = 12;
 
@@ -100,9 +102,8 @@ export function fitFontSize(
  * Texts that must show at one common size: the smallest that any member needs.
  * Members report the size they need and read the group's size back.
  */
-export class SizeGroup {
+export class SizeGroup extends ChangeNotifier {
   private readonly needs = new Map<object, number>();
-  private readonly listeners = new Set<() => void>();
   private current: number | undefined;
 
   /** The common size, or undefined while no member has reported. */
@@ -120,15 +121,10 @@ export class SizeGroup {
     if (this.needs.delete(member)) this.update();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private update(): void {
     const next = this.needs.size === 0 ? undefined : Math.min(...this.needs.values());
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

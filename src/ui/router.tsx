@@ -2,7 +2,7 @@ import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "r
 import { isEditMode } from "../constants/edit_mode";
 import { preloadActionSheet } from "../toolkit/action_sheet";
 import { BuiltInSlices } from "../toolkit/built_in_slices";
-import { useSelect } from "../toolkit/holder_scope";
+import { useHolder } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings, useNavigator } from "../toolkit/navigator";
 import { inIdlePeriod } from "../toolkit/scheduling";
 import { LoadingWidget } from "./common/loading_widget";
@@ -99,7 +99,7 @@ const PAGES_FROM_HOME = [appDrawer, editPage, reorderPage, { preload: preloadAct
  * below the navigator.
  */
 export function PreloadPagesFromHome(): ReactNode {
-  const homeShown = useSelect(AppProviderScope, (provider) => provider.isFavAppsLoaded);
+  const homeShown = useHolder(AppProviderScope, (provider) => provider.isFavAppsLoaded);
   const navigator = useNavigator();
   useEffect(() => {
     if (!homeShown) return;

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { vi } from "vitest";
+import { ChangeNotifier } from "../../lib/change_notifier";
 import { Item } from "../../models/item";
 import type { AppProvider } from "../../providers/app_provider";
 import type { ContactProvider } from "../../providers/contact_provider";
@@ -11,7 +12,6 @@ import { HolderProvider } from "../../toolkit/holder_scope";
 import { Navigator, type PageRoute, type RouteSettings } from "../../toolkit/navigator";
 import { TabController } from "../../toolkit/tab_controller";
 import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
-import { ChangeNotifier } from "../../utils/change_notifier";
 import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../holders";
 import { LocalizationScope } from "../l10n_scope";
 import { generateRoute } from "../router";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Item } from "../../../models/item";
-import { useReader, useWatch } from "../../../toolkit/holder_scope";
+import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
@@ -19,10 +19,9 @@ export function AppDrawerScreen(): ReactNode {
 function AppDrawerBody(): ReactNode {
   const s = useS();
   const navigator = useNavigator();
-  const provider = useWatch(AppProviderScope);
-  const readProvider = useReader(AppProviderScope);
+  const provider = useHolder(AppProviderScope);
   const launchApp = (id: string) => {
-    readProvider().launchApp(id);
+    provider.launchApp(id);
     navigator.pop();
   };
   if (provider.isAllAppsLoaded && provider.allApps.length > 0) {

@@ -3,7 +3,7 @@ import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import { EditService } from "../../../services/edit_service";
 import { BuiltInSlices } from "../../../toolkit/built_in_slices";
-import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
+import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
 import { OnShown, useNavigator } from "../../../toolkit/navigator";
 import { InfoActionWidget } from "../../common/info_action_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
@@ -66,7 +66,7 @@ function useListsWhenShown(source: () => FavouritesSource): {
 }
 
 function EditBody({ mode }: { mode: EditMode }): ReactNode {
-  const service = useWatch(EditServiceScope);
+  const service = useHolder(EditServiceScope);
   if (service.sortedList.length === 0) return <NoDataBlock />;
   return <MultiSelectWidget service={service} showSubtitle={mode === EditMode.contacts} />;
 }
@@ -88,7 +88,7 @@ export function NoDataBlock(): ReactNode {
 /** The save button, shown from the first change on; saving closes the page at once. */
 export function EditSaveButton({ save }: { save: (ids: string[]) => void }): ReactNode {
   const navigator = useNavigator();
-  const service = useWatch(EditServiceScope);
+  const service = useHolder(EditServiceScope);
   if (!service.isModified) return null;
   const onSave = () => {
     save(service.getFavIds());

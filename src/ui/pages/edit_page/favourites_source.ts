@@ -1,6 +1,6 @@
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
-import { useReader } from "../../../toolkit/holder_scope";
+import { useLazyHolder } from "../../../toolkit/holder_scope";
 import { AppProviderScope, ContactProviderScope } from "../../holders";
 
 export interface FavouritesSource {
@@ -14,18 +14,18 @@ export interface FavouritesSource {
  * observing. Only the holder of the given mode is looked up.
  */
 export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
-  const appProvider = useReader(AppProviderScope);
-  const contactProvider = useReader(ContactProviderScope);
+  const appProvider = useLazyHolder(AppProviderScope);
+  const contactProvider = useLazyHolder(ContactProviderScope);
   return () => {
     if (mode === EditMode.apps) {
-      const apps = appProvider();
+      const apps = appProvider.get();
       return {
         allItems: apps.allApps,
         favItems: apps.favApps,
         save: (ids) => apps.saveFavApps(ids),
       };
     }
-    const contacts = contactProvider();
+    const contacts = contactProvider.get();
     return {
       allItems: contacts.allContacts,
       favItems: contacts.favContacts,

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
-import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
+import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { PrimaryButton } from "../../common/buttons";
@@ -30,14 +30,13 @@ export function AppsTab(): ReactNode {
 function AppsTabContent(): ReactNode {
   const s = useS();
   const navigator = useNavigator();
-  const provider = useWatch(AppProviderScope);
-  const readProvider = useReader(AppProviderScope);
-  const readLock = useReader(EditLockProviderScope);
-  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
-  const launchApp = (item: Item) => readProvider().launchApp(item.id);
-  const setDefaultLauncher = () => readProvider().setDefaultLauncher();
+  const provider = useHolder(AppProviderScope);
+  const editLock = useLazyHolder(EditLockProviderScope);
+  const locked = useHolder(EditLockProviderScope, (lock) => lock.isLocked);
+  const launchApp = (item: Item) => provider.launchApp(item.id);
+  const setDefaultLauncher = () => provider.setDefaultLauncher();
   const openEditScreen = () => {
-    const lock = readLock();
+    const lock = editLock.get();
     if (lock.isLocked) lock.showUnlockHint();
     else navigator.pushNamed("EditPage", EditMode.apps);
   };

@@ -6,11 +6,7 @@ import { Icon } from "../../common/icons";
 import { phoneIcon } from "../../common/page_icons";
 
 /** The sheet that confirms a call to a favourite contact before anything is dialled. */
-export function callDialog(
-  s: S,
-  item: Item,
-  contactProvider: () => ContactProvider,
-): ActionSheetSpec {
+export function callDialog(s: S, item: Item, contactProvider: ContactProvider): ActionSheetSpec {
   return {
     className: "call-sheet",
     title: item.name,
@@ -25,7 +21,7 @@ export function callDialog(
             <span>{s.dlgCall}</span>
           </span>
         ),
-        onPress: () => contactProvider().callPhoneNumber(item.id),
+        onPress: () => contactProvider.callPhoneNumber(item.id),
       },
     ],
     cancel: s.dlgCancel,

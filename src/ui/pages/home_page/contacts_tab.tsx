@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { useWhenReady } from "../../../toolkit/holder_scope";
+import { useLazyHolder } from "../../../toolkit/holder_scope";
 import { PrimaryButton } from "../../common/buttons";
 import { LoadingWidget } from "../../common/loading_widget";
 import { ContactProviderScope } from "../../holders";
@@ -14,8 +14,8 @@ const ContactsTabContent = lazy(() =>
 /** The second tab: favourite people, the permissions they need, and the phone's contacts app. */
 export function ContactsTab(): ReactNode {
   const s = useS();
-  const whenReady = useWhenReady(ContactProviderScope);
-  const openAllContacts = () => whenReady((provider) => provider.launchContactsApp());
+  const contacts = useLazyHolder(ContactProviderScope);
+  const openAllContacts = () => contacts.whenReady((provider) => provider.launchContactsApp());
   return (
     <div className="tab-page">
       <div className="tab-content">

@@ -3,7 +3,7 @@ import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import type { ContactProvider } from "../../../providers/contact_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
-import { useReader, useSelect, useWatch } from "../../../toolkit/holder_scope";
+import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { ActionPanel } from "../../common/action_panel";
 import { addIcon, lockIcon } from "../../common/icons";
@@ -37,18 +37,17 @@ export function ContactsTabContent(): ReactNode {
   const s = useS();
   const navigator = useNavigator();
   const showSheet = useActionSheet();
-  const provider = useWatch(ContactProviderScope);
-  const readProvider = useReader(ContactProviderScope);
-  const readLock = useReader(EditLockProviderScope);
-  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
-  const openContactDialog = (item: Item) => showSheet(callDialog(s, item, readProvider));
+  const provider = useHolder(ContactProviderScope);
+  const editLock = useLazyHolder(EditLockProviderScope);
+  const locked = useHolder(EditLockProviderScope, (lock) => lock.isLocked);
+  const openContactDialog = (item: Item) => showSheet(callDialog(s, item, provider));
   const openEditScreen = () => {
-    const lock = readLock();
+    const lock = editLock.get();
     if (lock.isLocked) lock.showUnlockHint();
     else navigator.pushNamed("EditPage", EditMode.contacts);
   };
-  const requestContactsPermission = () => void readProvider().requestContactsPermission();
-  const requestPhonePermission = () => void readProvider().requestPhonePermission();
+  const requestContactsPermission = () => void provider.requestContactsPermission();
+  const requestPhonePermission = () => void provider.requestPhonePermission();
 
   switch (contactsTabState(provider)) {
     case "grid":

@@ -4,7 +4,7 @@ import type { Item } from "../../../models/item";
 import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
-import { useReader, useSelect, useWhenReady } from "../../../toolkit/holder_scope";
+import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
 import { inIdlePeriod } from "../../../toolkit/scheduling";
@@ -40,29 +40,29 @@ export function EditButton(): ReactNode {
   const controller = useTabController();
   const navigator = useNavigator();
   const showSheet = useActionSheet();
-  const appProvider = useReader(AppProviderScope);
-  const contactsWhenReady = useWhenReady(ContactProviderScope);
-  const readLock = useReader(EditLockProviderScope);
-  const locked = useSelect(EditLockProviderScope, (lock) => lock.isLocked);
+  const apps = useLazyHolder(AppProviderScope);
+  const contacts = useLazyHolder(ContactProviderScope);
+  const editLock = useLazyHolder(EditLockProviderScope);
+  const locked = useHolder(EditLockProviderScope, (lock) => lock.isLocked);
   const reload = {
-    apps: () => appProvider().reloadLists(),
-    contacts: () => contactsWhenReady((provider) => provider.reloadLists()),
+    apps: () => apps.get().reloadLists(),
+    contacts: () => contacts.whenReady((provider) => provider.reloadLists()),
   };
   const openEditDialog = (index: number) => {
     const mode = index === 0 ? EditMode.apps : EditMode.contacts;
-    showSheet(editDialog(s, mode, navigator, reload, () => readLock().lock()));
+    showSheet(editDialog(s, mode, navigator, reload, () => editLock.get().lock()));
     // Built hidden while the sheet is read, so that choosing it only has to show it.
     navigator.prepareNamed("EditPage", mode);
     if (mode === EditMode.apps) {
-      mergeWhenIdle(() => ({ favItems: appProvider().favApps, allItems: appProvider().allApps }));
+      mergeWhenIdle(() => ({ favItems: apps.get().favApps, allItems: apps.get().allApps }));
     } else {
-      contactsWhenReady((provider) =>
+      contacts.whenReady((provider) =>
         mergeWhenIdle(() => ({ favItems: provider.favContacts, allItems: provider.allContacts })),
       );
     }
   };
   const onTap = () => {
-    const lock = readLock();
+    const lock = editLock.get();
     // A lock that could not be read yet counts as off; try again.
     if (!lock.isLockKnown) lock.reload();
     if (controller === null) return;
@@ -71,9 +71,9 @@ export function EditButton(): ReactNode {
   const hold = usePressAndHold({
     holdMs: HOLD_TO_UNLOCK_MS,
     steps: HOLD_STEPS,
-    onPress: () => readLock().showUnlockHint(),
+    onPress: () => editLock.get().showUnlockHint(),
     onHeld: () => {
-      readLock().unlock();
+      editLock.get().unlock();
       if (controller !== null) openEditDialog(controller.index);
     },
   });
@@ -118,7 +118,7 @@ export function EditButton(): ReactNode {
  */
 function UnlockHint(): ReactNode {
   const s = useS();
-  const shown = useSelect(EditLockProviderScope, (lock) => lock.isUnlockHintShown);
+  const shown = useHolder(EditLockProviderScope, (lock) => lock.isUnlockHintShown);
   return (
     <p className="edit-lock-hint" role="status">
       {shown && (

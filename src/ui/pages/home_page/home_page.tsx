@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
 import { AutoFitText, textWidthAt, useSizeGroup } from "../../../toolkit/auto_fit_text";
-import { HolderProvider, useSelect } from "../../../toolkit/holder_scope";
+import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
 import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView } from "../../../toolkit/tab_controller";
@@ -113,7 +113,7 @@ function useTooNarrowForIcon(label: RefObject<HTMLElement | null>, text: string)
 
 // Only these two observe the clock, so a tick redraws nothing else.
 function ClockTime(): ReactNode {
-  const time = useSelect(DateTimeProviderScope, (clock) => clock.time);
+  const time = useHolder(DateTimeProviderScope, (clock) => clock.time);
   return (
     <div className="home-time">
       <AutoFitText text={time} baseSize={40} maxLines={1} />
@@ -122,7 +122,7 @@ function ClockTime(): ReactNode {
 }
 
 function ClockDate({ group }: { group: SizeGroup }): ReactNode {
-  const date = useSelect(DateTimeProviderScope, (clock) => clock.date);
+  const date = useHolder(DateTimeProviderScope, (clock) => clock.date);
   return (
     <div className="home-date">
       {/* Line height 1, so that the date's line fits its bar of 32 at its base size. */}

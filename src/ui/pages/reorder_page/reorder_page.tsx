@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { EditService } from "../../../services/edit_service";
-import { HolderProvider, useWatch } from "../../../toolkit/holder_scope";
+import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
@@ -25,7 +25,7 @@ export function ReorderPage({ mode }: { mode: EditMode }): ReactNode {
 }
 
 function ReorderBody(): ReactNode {
-  const service = useWatch(EditServiceScope);
+  const service = useHolder(EditServiceScope);
   if (service.sortedList.length === 0) return <NoDataBlock />;
   return <ReorderWidget service={service} />;
 }
