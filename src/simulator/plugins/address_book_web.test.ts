@@ -62,7 +62,8 @@ describe("getContacts", () => {
 
   it.each([
     ["thumbnails", { withThumbnails: true, photoHighResolution: false }, true],
-    ["high-resolution photos", { withThumbnails: false, photoHighResolution: true }, true],
+    ["high-resolution photos", { withThumbnails: true, photoHighResolution: true }, true],
+    ["high resolution alone", { withThumbnails: false, photoHighResolution: true }, false],
     ["no photos", { withThumbnails: false, photoHighResolution: false }, false],
   ])(
     "sends photos only when asked for %s, and never for a contact without one",

@@ -20,7 +20,8 @@ function toRecord(contact: DeviceContact, options: Partial<ContactQueryOptions>)
   if ("phones" in contact) {
     record.phones = contact.phones ? contact.phones.map((phone) => ({ ...phone })) : null;
   }
-  const withPhoto = options.withThumbnails === true || options.photoHighResolution === true;
+  // High resolution only chooses which photo: without thumbnails there is none.
+  const withPhoto = options.withThumbnails === true;
   if (!withPhoto || contact.photo === false) record.avatar = null;
   else
     record.avatar =
