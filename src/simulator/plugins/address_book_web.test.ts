@@ -90,6 +90,12 @@ describe("getContacts", () => {
     const { contacts } = await book.getContacts({ ...OPTIONS, query: "berg" });
     expect(contacts.map((contact) => contact.displayName)).toEqual(["Anna Berg"]);
   });
+
+  it("searches names only: a number in the search text finds no contact by its phones", async () => {
+    const { book } = setUp();
+    const { contacts } = await book.getContacts({ ...OPTIONS, query: "555" });
+    expect(contacts).toEqual([]);
+  });
 });
 
 describe("getContactsForPhone", () => {

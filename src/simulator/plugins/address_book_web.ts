@@ -37,14 +37,10 @@ function requireContactsPermission(phone: SimulatedPhone): void {
   }
 }
 
+/** The address book's search: by name alone, in any letter case. */
 function matchesQuery(contact: DeviceContact, query: string): boolean {
   const name = contact.displayName?.toLowerCase() ?? "";
-  if (name.includes(query.toLowerCase())) return true;
-  const digits = phoneDigits(query);
-  return (
-    digits !== "" &&
-    (contact.phones ?? []).some((phone) => phoneDigits(phone.value ?? "").includes(digits))
-  );
+  return name.includes(query.toLowerCase());
 }
 
 const WRONG_CONTACT_REPLIES = [
