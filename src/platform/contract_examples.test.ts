@@ -352,6 +352,33 @@ const EVENTS: Partial<Record<ContractFile, EventDriver>> = {
 
 const FILES = Object.keys(CONTRACT_FILES) as ContractFile[];
 
+/** Every method and event each document names, channel methods of the native host included. */
+const DOCUMENTED: Record<ContractFile, string[]> = {
+  address_book: ["getContacts", "getContactsForPhone"],
+  installed_apps: ["getInstalledApps", "getApp", "openApp", "appChange"],
+  native_host_channels: [
+    "canSetDefaultLauncher",
+    "getDeprecatedFavAppIds",
+    "setDefaultLauncher",
+    "startPhoneCall",
+    "launchDialerWithNumber",
+    "launchContactsApp",
+    "hasTelephoneFeature",
+    "methodCall",
+  ],
+  permissions: ["check", "request", "openAppSettings"],
+  preferences: ["get", "set"],
+  system_back: ["backButton"],
+};
+
+function shown(example: ContractExample): string {
+  if (example.kind === "event") return example.event.name;
+  const inner = (example.call.arguments as { method?: unknown } | null)?.method;
+  return example.call.method === "invokeMethod" && typeof inner === "string"
+    ? inner
+    : example.call.method;
+}
+
 describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
   const examples = loadContractExamples(file);
   const calls = rows(examples, "call");
@@ -361,6 +388,12 @@ describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
     const doc = readFileSync(docsUrl(examples.doc), "utf8");
     expect(doc).toContain(`(contracts/${file}.json)`);
     expect(examples.doc).toBe(`../${file}.md`);
+  });
+
+  it("shows every method and event of its document, with a well-formed example of each", () => {
+    const wellFormed = examples.examples.filter((example) => example.form === "wellFormed");
+    const covered = new Set(wellFormed.map(shown));
+    expect(DOCUMENTED[file].filter((name) => !covered.has(name))).toEqual([]);
   });
 
   it.skipIf(calls.length === 0).each(calls)("%s", async (_name, example) => {
