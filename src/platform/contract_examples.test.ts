@@ -226,6 +226,18 @@ const CALLS: Record<ContractFile, CallDriver> = {
 
   native_host_channels: (example, plugin) => {
     const host = plugin.asNativeHost();
+    if (example.call.method === "answerMethodCall") {
+      // The launcher answers a call of the host's with this id, and the host takes the answer.
+      const id = argument(example, "id");
+      new MethodChannel(CORE_CHANNEL, host).setMethodCallHandler(() => null);
+      const call = {
+        id,
+        channel: CORE_CHANNEL,
+        method: "setDefaultLauncherFailure",
+        arguments: null,
+      };
+      return ignoredOutcome(() => plugin.emit("methodCall", call));
+    }
     const methods = new NativeMethods(host);
     const channel = argument(example, "channel");
     const method = argument(example, "method");
@@ -364,6 +376,7 @@ const DOCUMENTED: Record<ContractFile, string[]> = {
     "launchDialerWithNumber",
     "launchContactsApp",
     "hasTelephoneFeature",
+    "answerMethodCall",
     "methodCall",
   ],
   permissions: ["check", "request", "openAppSettings"],
