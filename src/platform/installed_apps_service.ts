@@ -73,7 +73,8 @@ export class InstalledAppsService {
     // An absent app and an explicit null both mean "not installed".
     if (record === null || record === undefined) return null;
     const app = toInstalledApp(record);
-    if (app === undefined) {
+    // Another app in its place would be stored as the favourite at the next save.
+    if (app === undefined || app.packageName !== packageName) {
       console.warn(`The app ${packageName} came back malformed`, reply);
       return null;
     }

@@ -62,7 +62,8 @@ describe("getContacts", () => {
 
   it.each([
     ["thumbnails", { withThumbnails: true, photoHighResolution: false }, true],
-    ["high-resolution photos", { withThumbnails: false, photoHighResolution: true }, true],
+    ["high-resolution photos", { withThumbnails: true, photoHighResolution: true }, true],
+    ["high resolution alone", { withThumbnails: false, photoHighResolution: true }, false],
     ["no photos", { withThumbnails: false, photoHighResolution: false }, false],
   ])(
     "sends photos only when asked for %s, and never for a contact without one",
@@ -88,6 +89,12 @@ describe("getContacts", () => {
     const { book } = setUp();
     const { contacts } = await book.getContacts({ ...OPTIONS, query: "berg" });
     expect(contacts.map((contact) => contact.displayName)).toEqual(["Anna Berg"]);
+  });
+
+  it("searches names only: a number in the search text finds no contact by its phones", async () => {
+    const { book } = setUp();
+    const { contacts } = await book.getContacts({ ...OPTIONS, query: "555" });
+    expect(contacts).toEqual([]);
   });
 });
 

@@ -20,7 +20,8 @@ function toRecord(contact: DeviceContact, options: Partial<ContactQueryOptions>)
   if ("phones" in contact) {
     record.phones = contact.phones ? contact.phones.map((phone) => ({ ...phone })) : null;
   }
-  const withPhoto = options.withThumbnails === true || options.photoHighResolution === true;
+  // High resolution only chooses which photo: without thumbnails there is none.
+  const withPhoto = options.withThumbnails === true;
   if (!withPhoto || contact.photo === false) record.avatar = null;
   else
     record.avatar =
@@ -36,14 +37,10 @@ function requireContactsPermission(phone: SimulatedPhone): void {
   }
 }
 
+/** The address book's search: by name alone, in any letter case. */
 function matchesQuery(contact: DeviceContact, query: string): boolean {
   const name = contact.displayName?.toLowerCase() ?? "";
-  if (name.includes(query.toLowerCase())) return true;
-  const digits = phoneDigits(query);
-  return (
-    digits !== "" &&
-    (contact.phones ?? []).some((phone) => phoneDigits(phone.value ?? "").includes(digits))
-  );
+  return name.includes(query.toLowerCase());
 }
 
 const WRONG_CONTACT_REPLIES = [

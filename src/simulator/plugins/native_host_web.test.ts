@@ -184,7 +184,11 @@ describe("the home-app chooser", () => {
     phone.pressBack();
     const [call] = incoming;
     await host.answerMethodCall({ id: call?.id ?? "", reply: { kind: "success" } });
-    await host.answerMethodCall({ id: "nonsense", reply: { kind: "success" } });
+    await expect(
+      host.answerMethodCall({ id: "nonsense", reply: { kind: "success" } }),
+    ).rejects.toMatchObject({
+      code: "UNKNOWN_CALL",
+    });
     const answers = phone.log.filter((entry) => entry.method === "answerMethodCall");
     expect(answers.map((entry) => entry.outcome)).toEqual([
       'answered setDefaultLauncherFailure: {"kind":"success"}',
@@ -197,7 +201,9 @@ describe("the home-app chooser", () => {
     phone.pressBack();
     const id = incoming[0]?.id ?? "";
     await host.answerMethodCall({ id, reply: { kind: "success" } });
-    await host.answerMethodCall({ id, reply: { kind: "success" } });
+    await expect(host.answerMethodCall({ id, reply: { kind: "success" } })).rejects.toMatchObject({
+      code: "UNKNOWN_CALL",
+    });
     expect(phone.log.at(-1)?.outcome).toContain("unknown call");
   });
 });

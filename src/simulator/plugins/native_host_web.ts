@@ -128,13 +128,13 @@ export function nativeHostWeb(phone: SimulatedPhone = simulatedPhone()): NativeH
     },
 
     answerMethodCall(reply: { id: string; reply: MethodReply }) {
-      phone.record(
-        "NativeHost",
-        "answerMethodCall",
-        reply,
-        phone.answerIncomingCall(reply?.id, reply?.reply),
-      );
-      return phone.respond(() => undefined);
+      const outcome = phone.answerIncomingCall(reply?.id, reply?.reply);
+      phone.record("NativeHost", "answerMethodCall", reply, outcome);
+      // An answer to no waiting call (unknown, or answered already) is rejected, as a host does.
+      const taken = outcome.startsWith("answered ");
+      return phone.respond(() => {
+        if (!taken) throw Object.assign(new Error(outcome), { code: "UNKNOWN_CALL" });
+      });
     },
 
     addListener(eventName: "methodCall", listener: (call: IncomingMethodCall) => void) {

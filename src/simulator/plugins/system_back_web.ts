@@ -7,7 +7,9 @@ import { listen } from "./listen";
 export function systemBackWeb(phone: SimulatedPhone = simulatedPhone()): SystemBackPlugin {
   return {
     addListener(eventName: "backButton", listener: () => void) {
-      return listen(phone, "SystemBack", eventName, "backButton", listener);
+      // Each press arrives as an event without data, `{}`, as a Capacitor host sends it.
+      const onPress = listener as (event: Record<string, never>) => void;
+      return listen(phone, "SystemBack", eventName, "backButton", () => onPress({}));
     },
   };
 }

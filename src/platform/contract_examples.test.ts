@@ -1,0 +1,475 @@
+// The launcher's side of the examples in docs/contracts/: each example's reply (or rejection,
+// or event) is fed to the facades through an in-memory plugin that answers with it, and what
+// the facades make of it must be the example's outcome. The simulated phone's side of the same
+// files is src/simulator/plugins/contract_examples.test.ts.
+import { readFileSync } from "node:fs";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppRepository } from "../data_sources/app_repository";
+import { ContactRepository } from "../data_sources/contact_repository";
+import type { Item } from "../models/item";
+import { AppProvider } from "../providers/app_provider";
+import { dispatchSystemBack, pushBackHandler } from "../toolkit/system_back";
+import { NativeMethods } from "../utils/native_methods";
+import {
+  KEY_EDIT_LOCKED,
+  KEY_FAV_APPS,
+  KEY_FAV_CONTACTS,
+  KEY_IS_FIRST_RUN,
+  SharedPrefs,
+} from "../utils/shared_prefs";
+import type { AddressBookPlugin } from "./address_book";
+import { AddressBookService } from "./address_book_service";
+import type { InstalledAppsPlugin } from "./installed_apps";
+import { InstalledAppsService } from "./installed_apps_service";
+import type { ListenerHandle } from "./listener";
+import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./method_channel";
+import type { NativeHostPlugin } from "./native_host";
+import { PermissionService } from "./permission_service";
+import type { PermissionsPlugin } from "./permissions";
+import type { PreferencesStore } from "./preferences";
+import type { SystemBackPlugin } from "./system_back";
+import {
+  type CallExample,
+  CONTRACT_FILES,
+  type ContractExample,
+  type ContractFile,
+  docsUrl,
+  type EventExample,
+  type ExampleCall,
+  type LauncherOutcome,
+  loadContractExamples,
+  parseContractExamples,
+  rows,
+} from "./testing/contract_examples";
+import { MemoryPreferences } from "./testing/fake_plugins";
+import { watchUnhandledRejections } from "./testing/unhandled_rejections";
+
+const unhandled = watchUnhandledRejections();
+
+beforeEach(() => {
+  // The facades log every malformed reply; the outcome is what is checked here.
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+/** Lets every pending answer, slice and reload run to its end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+type Otherwise = (call: ExampleCall) => unknown;
+
+const unexpected: Otherwise = (call) => {
+  throw new Error(`unexpected call ${JSON.stringify(call)}`);
+};
+
+/**
+ * A plugin that answers the example's call with the example's reply or rejection, every other
+ * call with `otherwise`, and sends events to its listeners. Every call is kept in `calls`.
+ */
+class ReplayPlugin {
+  readonly calls: ExampleCall[] = [];
+  private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
+  private answered = false;
+
+  constructor(
+    private readonly example: ContractExample | undefined,
+    private readonly otherwise: Otherwise = unexpected,
+  ) {}
+
+  call(method: string, args?: unknown): Promise<never> {
+    const call: ExampleCall = { method, arguments: args === undefined ? null : args };
+    this.calls.push(call);
+    const example = this.example;
+    if (example?.kind === "call" && !this.answered && method === example.call.method) {
+      this.answered = true;
+      const { answer } = example;
+      if ("error" in answer) {
+        const { code, message, details } = answer.error;
+        // As Capacitor hands a rejected call over: an Error with the host's code and data.
+        const error = Object.assign(new Error(message), code === undefined ? {} : { code });
+        return Promise.reject(details === undefined ? error : Object.assign(error, { details }));
+      }
+      return Promise.resolve(structuredClone(answer.reply) as never);
+    }
+    return Promise.resolve().then(() => this.otherwise(call) as never);
+  }
+
+  addListener(eventName: string, listener: (data: unknown) => void): Promise<ListenerHandle> {
+    const set = this.listeners.get(eventName) ?? new Set();
+    this.listeners.set(eventName, set);
+    set.add(listener);
+    return Promise.resolve({ remove: async () => void set.delete(listener) });
+  }
+
+  emit(eventName: string, data: unknown): void {
+    for (const listener of this.listeners.get(eventName) ?? []) listener(structuredClone(data));
+  }
+
+  asAddressBook(): AddressBookPlugin {
+    return {
+      getContacts: (options) => this.call("getContacts", options),
+      getContactsForPhone: (options) => this.call("getContactsForPhone", options),
+    };
+  }
+
+  asInstalledApps(): InstalledAppsPlugin {
+    return {
+      getInstalledApps: (options) => this.call("getInstalledApps", options),
+      getApp: (options) => this.call("getApp", options),
+      openApp: (options) => this.call("openApp", options),
+      addListener: (name, listener) => this.addListener(name, listener as (data: unknown) => void),
+    };
+  }
+
+  asNativeHost(): NativeHostPlugin {
+    return {
+      invokeMethod: (call) => this.call("invokeMethod", call),
+      answerMethodCall: (answer) => this.call("answerMethodCall", answer),
+      addListener: (name, listener) => this.addListener(name, listener as (data: unknown) => void),
+    };
+  }
+
+  asPermissions(): PermissionsPlugin {
+    return {
+      check: (options) => this.call("check", options),
+      request: (options) => this.call("request", options),
+      openAppSettings: () => this.call("openAppSettings"),
+    };
+  }
+
+  asPreferences(): PreferencesStore {
+    return {
+      get: (options) => this.call("get", options),
+      set: (options) => this.call("set", options),
+    };
+  }
+
+  asSystemBack(): SystemBackPlugin {
+    return { addListener: (name, listener) => this.addListener(name, listener) };
+  }
+}
+
+const pictureOf = (item: Item) => item.icon !== undefined && item.icon.length > 0;
+
+/** What a facade's result or failure reads as, in the words of the examples. */
+async function outcomeOf(
+  expected: LauncherOutcome,
+  work: () => Promise<unknown>,
+): Promise<LauncherOutcome> {
+  try {
+    const result = await work();
+    if ("items" in expected) {
+      const items = result as Item[];
+      return {
+        items: items.map((item) => ({ id: item.id, name: item.name, picture: pictureOf(item) })),
+      };
+    }
+    return { value: result ?? null };
+  } catch (error) {
+    const { name, code } = error as { name: string; code?: string };
+    return "code" in expected ? { fails: name, code: code ?? "" } : { fails: name };
+  }
+}
+
+/** A call nobody waits for: done once nothing of it is left pending or unhandled. */
+async function ignoredOutcome(send: () => void): Promise<LauncherOutcome> {
+  const result: unknown = send();
+  await settle();
+  if (result !== undefined) return { value: result };
+  return unhandled.length === 0 ? { ignored: true } : { fails: String(unhandled[0]) };
+}
+
+function argument(example: CallExample, key: string): string {
+  const value = (example.call.arguments as Record<string, unknown> | null)?.[key];
+  if (typeof value !== "string") throw new Error(`${example.name}: no text "${key}" in the call`);
+  return value;
+}
+
+type CallDriver = (example: CallExample, plugin: ReplayPlugin) => Promise<LauncherOutcome>;
+
+const emptyPrefs = () => new SharedPrefs(new MemoryPreferences());
+const prefsWith = (key: string, list: string[]) =>
+  new SharedPrefs(new MemoryPreferences({ [key]: JSON.stringify(list) }));
+
+/** How the launcher makes each call of a plugin, and what it hands on from the reply. */
+const CALLS: Record<ContractFile, CallDriver> = {
+  address_book: (example, plugin) => {
+    const service = new AddressBookService(plugin.asAddressBook());
+    if (example.call.method === "getContactsForPhone") {
+      const favourites = prefsWith(KEY_FAV_CONTACTS, [argument(example, "phone")]);
+      return outcomeOf(example.launcher, () =>
+        new ContactRepository(service, favourites).getFavItems(),
+      );
+    }
+    return outcomeOf(example.launcher, () =>
+      new ContactRepository(service, emptyPrefs()).getAllItems(),
+    );
+  },
+
+  installed_apps: (example, plugin) => {
+    const service = new InstalledAppsService(plugin.asInstalledApps());
+    switch (example.call.method) {
+      case "getApp": {
+        const favourites = prefsWith(KEY_FAV_APPS, [argument(example, "packageName")]);
+        return outcomeOf(example.launcher, () =>
+          new AppRepository(service, favourites).getFavItems(),
+        );
+      }
+      case "openApp":
+        return outcomeOf(example.launcher, () => service.openApp(argument(example, "packageName")));
+      default:
+        return outcomeOf(example.launcher, () =>
+          new AppRepository(service, emptyPrefs()).getAllItems(),
+        );
+    }
+  },
+
+  native_host_channels: (example, plugin) => {
+    const host = plugin.asNativeHost();
+    if (example.call.method === "answerMethodCall") {
+      // The launcher answers a call of the host's with this id, and the host takes the answer.
+      const id = argument(example, "id");
+      new MethodChannel(CORE_CHANNEL, host).setMethodCallHandler(() => null);
+      const call = {
+        id,
+        channel: CORE_CHANNEL,
+        method: "setDefaultLauncherFailure",
+        arguments: null,
+      };
+      return ignoredOutcome(() => plugin.emit("methodCall", call));
+    }
+    const methods = new NativeMethods(host);
+    const channel = argument(example, "channel");
+    const method = argument(example, "method");
+    const args = (example.call.arguments as { arguments?: Record<string, string> | null })
+      .arguments;
+    const number = () => {
+      const value = args?.number;
+      if (typeof value !== "string") throw new Error(`${example.name}: no number in the call`);
+      return value;
+    };
+    const launcher = example.launcher;
+    switch (`${channel} ${method}`) {
+      case `${CORE_CHANNEL} canSetDefaultLauncher`:
+        return outcomeOf(launcher, () => methods.canSetDefaultLauncher());
+      case `${CORE_CHANNEL} getDeprecatedFavAppIds`:
+        return outcomeOf(launcher, () => methods.getDeprecatedPrefsList());
+      case `${CONTACTS_CHANNEL} hasTelephoneFeature`:
+        return outcomeOf(launcher, () => methods.hasTelephoneFeature());
+      case `${CORE_CHANNEL} setDefaultLauncher`:
+        return ignoredOutcome(() => methods.setDefaultLauncher());
+      case `${CONTACTS_CHANNEL} startPhoneCall`:
+        return ignoredOutcome(() => methods.startPhoneCall(number()));
+      case `${CONTACTS_CHANNEL} launchDialerWithNumber`:
+        return ignoredOutcome(() => methods.launchDialerApp(number()));
+      case `${CONTACTS_CHANNEL} launchContactsApp`:
+        return ignoredOutcome(() => methods.launchContactsApp());
+      default: {
+        // Not a method of the launcher's: sent as it stands, to see the channel's own reading.
+        return outcomeOf(launcher, () =>
+          new MethodChannel(channel, host).invokeMethod(method, args ?? undefined),
+        );
+      }
+    }
+  },
+
+  permissions: (example, plugin) => {
+    const service = new PermissionService(plugin.asPermissions());
+    switch (example.call.method) {
+      case "check":
+        return outcomeOf(example.launcher, () =>
+          service.isGranted(argument(example, "permission") as "contacts"),
+        );
+      case "request":
+        return outcomeOf(example.launcher, () =>
+          service.request(argument(example, "permission") as "contacts"),
+        );
+      default:
+        return outcomeOf(example.launcher, () => service.openAppSettings());
+    }
+  },
+
+  preferences: (example, plugin) => {
+    const prefs = new SharedPrefs(plugin.asPreferences());
+    const key = argument(example, "key");
+    const isList = key === KEY_FAV_APPS || key === KEY_FAV_CONTACTS;
+    if (example.call.method === "set") {
+      const value = argument(example, "value");
+      return outcomeOf(example.launcher, () =>
+        isList
+          ? prefs.setList(key, JSON.parse(value) as string[])
+          : prefs.setBool(key, value === "true"),
+      );
+    }
+    if (isList) return outcomeOf(example.launcher, () => prefs.getList(key));
+    // The first run is assumed until it is recorded; the editing lock is open until it is set.
+    const whenAbsent = key !== KEY_EDIT_LOCKED;
+    return outcomeOf(example.launcher, () => prefs.getBool(key, whenAbsent));
+  },
+
+  system_back: () => Promise.reject(new Error("SystemBack has no methods")),
+};
+
+/**
+ * The launcher's app state, running over in-memory plugins; `events` is the plugin that sends
+ * the example's event. Its start is over before the event is sent, so the calls the plugin
+ * records afterwards are the launcher's answer to the event alone.
+ */
+async function appStateHearing(example: EventExample, plugin: "apps" | "host") {
+  const apps = new ReplayPlugin(undefined, (call) =>
+    call.method === "getInstalledApps" ? { apps: [] } : unexpected(call),
+  );
+  const host = new ReplayPlugin(undefined, () => ({ kind: "success", value: false }));
+  const prefs = new SharedPrefs(new MemoryPreferences({ [KEY_IS_FIRST_RUN]: "false" }));
+  const service = new InstalledAppsService(apps.asInstalledApps());
+  const provider = new AppProvider(new AppRepository(service, prefs), {
+    apps: service,
+    nativeMethods: new NativeMethods(host.asNativeHost()),
+    coreChannel: new MethodChannel(CORE_CHANNEL, host.asNativeHost()),
+    prefs,
+  });
+  try {
+    await settle();
+    const source = plugin === "apps" ? apps : host;
+    source.calls.length = 0;
+    source.emit(example.event.name, example.event.data);
+    await settle();
+    return [...source.calls];
+  } finally {
+    provider.dispose();
+  }
+}
+
+const byText = (calls: readonly ExampleCall[]) => calls.map((call) => JSON.stringify(call)).sort();
+
+type EventDriver = (example: EventExample) => Promise<LauncherOutcome>;
+
+const EVENTS: Partial<Record<ContractFile, EventDriver>> = {
+  installed_apps: async (example) => ({ sends: await appStateHearing(example, "apps") }),
+  native_host_channels: async (example) => ({ sends: await appStateHearing(example, "host") }),
+  system_back: async (example) => {
+    const plugin = new ReplayPlugin(example);
+    let backActions = 0;
+    const stop = pushBackHandler(() => backActions++);
+    try {
+      // As the launcher's root listens.
+      await plugin.asSystemBack().addListener("backButton", dispatchSystemBack);
+      plugin.emit(example.event.name, example.event.data);
+      return { backActions };
+    } finally {
+      stop();
+    }
+  },
+};
+
+const FILES = Object.keys(CONTRACT_FILES) as ContractFile[];
+
+/** Every method and event each document names, channel methods of the native host included. */
+const DOCUMENTED: Record<ContractFile, string[]> = {
+  address_book: ["getContacts", "getContactsForPhone"],
+  installed_apps: ["getInstalledApps", "getApp", "openApp", "appChange"],
+  native_host_channels: [
+    "canSetDefaultLauncher",
+    "getDeprecatedFavAppIds",
+    "setDefaultLauncher",
+    "startPhoneCall",
+    "launchDialerWithNumber",
+    "launchContactsApp",
+    "hasTelephoneFeature",
+    "answerMethodCall",
+    "methodCall",
+  ],
+  permissions: ["check", "request", "openAppSettings"],
+  preferences: ["get", "set"],
+  system_back: ["backButton"],
+};
+
+function shown(example: ContractExample): string {
+  if (example.kind === "event") return example.event.name;
+  const inner = (example.call.arguments as { method?: unknown } | null)?.method;
+  return example.call.method === "invokeMethod" && typeof inner === "string"
+    ? inner
+    : example.call.method;
+}
+
+describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
+  const examples = loadContractExamples(file);
+  const calls = rows(examples, "call");
+  const events = rows(examples, "event");
+
+  it(`is linked from docs/${file}.md, and links back to it`, () => {
+    const doc = readFileSync(docsUrl(examples.doc), "utf8");
+    expect(doc).toContain(`(contracts/${file}.json)`);
+    expect(examples.doc).toBe(`../${file}.md`);
+  });
+
+  it("shows every method and event of its document, with a well-formed example of each", () => {
+    const wellFormed = examples.examples.filter((example) => example.form === "wellFormed");
+    const covered = new Set(wellFormed.map(shown));
+    expect(DOCUMENTED[file].filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  it.skipIf(calls.length === 0).each(calls)("%s", async (_name, example) => {
+    const plugin = new ReplayPlugin(example);
+    const outcome = await CALLS[file](example, plugin);
+    expect(outcome).toEqual(example.launcher);
+    expect(plugin.calls).toEqual([example.call]);
+  });
+
+  it.skipIf(events.length === 0).each(events)("%s", async (_name, example) => {
+    const drive = EVENTS[file];
+    if (drive === undefined) throw new Error(`no way to send events of ${file}`);
+    const outcome = await drive(example);
+    if ("sends" in outcome && "sends" in example.launcher) {
+      expect(byText(outcome.sends)).toEqual(byText(example.launcher.sends));
+    } else {
+      expect(outcome).toEqual(example.launcher);
+    }
+  });
+});
+
+describe("an examples file that is not well made", () => {
+  const good = {
+    name: "check: granted",
+    form: "wellFormed",
+    call: { method: "check", arguments: { permission: "contacts" } },
+    reply: { status: "granted" },
+    launcher: { value: true },
+  };
+  const file = (...examples: unknown[]) => ({ plugin: "Permissions", doc: "../x.md", examples });
+
+  it("is read when it is", () => {
+    expect(parseContractExamples(file(good), "Permissions", "x.json").examples).toHaveLength(1);
+  });
+
+  it.each([
+    ["another plugin's", { ...file(good), plugin: "AddressBook" }, "plugin"],
+    ["without examples", file(), "at least one example"],
+    ["with a misspelt key", file({ ...good, reploy: {} }), 'unknown key "reploy"'],
+    ["with two examples of one name", file(good, good), "name of an earlier example"],
+    ["with an unknown form", file({ ...good, form: "fine" }), '"form"'],
+    [
+      "with a reply and an error",
+      file({ ...good, error: { message: "x" } }),
+      '"reply" and "error"',
+    ],
+    ["without an outcome", file({ ...good, launcher: {} }), "exactly one of"],
+    ["with an outcome of events", file({ ...good, launcher: { sends: [] } }), "exactly one of"],
+    [
+      "with items of the wrong shape",
+      file({ ...good, launcher: { items: [{ id: 1 }] } }),
+      '"items"',
+    ],
+    ["with steps but no device", file({ ...good, steps: ["pressBack"] }), "without a"],
+    ["with an unknown step", file({ ...good, device: {}, steps: ["shake"] }), "not a step"],
+    ["with an unknown device key", file({ ...good, device: { battery: 5 } }), '"battery"'],
+    [
+      "with an error without message",
+      file({ ...good, reply: undefined, error: { code: "X" } }),
+      "message",
+    ],
+  ])("fails loudly when it is %s", (_case, json, problem) => {
+    const clean = JSON.parse(JSON.stringify(json)) as unknown;
+    expect(() => parseContractExamples(clean, "Permissions", "x.json")).toThrow(problem);
+  });
+});
