@@ -8,7 +8,7 @@ import { AppRepository } from "../data_sources/app_repository";
 import { ContactRepository } from "../data_sources/contact_repository";
 import type { Item } from "../models/item";
 import { AppProvider } from "../providers/app_provider";
-import { dispatchSystemBack, pushBackHandler } from "../toolkit/system_back";
+import { dispatchSystemBack, pushBackHandler } from "../toolkit/back_dispatcher";
 import { NativeMethods } from "../utils/native_methods";
 import {
   KEY_EDIT_LOCKED,
@@ -27,7 +27,7 @@ import type { NativeHostPlugin } from "./native_host";
 import { PermissionService } from "./permission_service";
 import type { PermissionsPlugin } from "./permissions";
 import type { PreferencesStore } from "./preferences";
-import type { SystemBackPlugin } from "./system_back";
+import type { SystemBackPlugin } from "./system_back_plugin";
 import {
   type CallExample,
   CONTRACT_FILES,

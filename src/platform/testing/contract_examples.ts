@@ -1,7 +1,7 @@
 // Reads the example files of docs/contracts/ (their shape is described in its README) and checks
 // that each is well made, so that a mistyped example fails loudly instead of testing nothing.
 import { readFileSync } from "node:fs";
-import { decodeBase64 } from "../base64";
+import { decodeBase64 } from "../../lib/base64";
 
 /** The example files, by the name they share with their document in docs/. */
 export const CONTRACT_FILES = {
