@@ -1,3 +1,4 @@
+import "./action_sheet.css";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import type { ActionSheetSpec } from "./action_sheet";
 import { AutoFitText } from "./auto_fit_text";
