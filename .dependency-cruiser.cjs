@@ -49,6 +49,14 @@ module.exports = {
       to: { path: "^src/", pathNot: "^src/(toolkit|lib)/" },
     },
     {
+      name: "pages-not-importing-pages",
+      comment:
+        "A page's folder uses no other page's files; parts that pages share live in shared/.",
+      severity: "error",
+      from: { path: "^src/ui/pages/([^/]+)/" },
+      to: { path: "^src/ui/pages/", pathNot: ["^src/ui/pages/$1/", "^src/ui/pages/shared/"] },
+    },
+    {
       name: "holders-below-screens",
       severity: "error",
       from: { path: "^src/(providers|services)/" },

@@ -1,3 +1,4 @@
+import "./action_sheet.css";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetSpec } from "./action_sheet_spec";

@@ -1,3 +1,4 @@
+import "./auto_fit_text.css";
 import {
   type CSSProperties,
   Fragment,

@@ -1,3 +1,4 @@
+import "./expandable_panel.css";
 import type { ReactNode, SyntheticEvent } from "react";
 
 /**

@@ -1,3 +1,4 @@
+import "./tab_controller.css";
 import {
   createContext,
   type KeyboardEvent,

@@ -4,14 +4,13 @@ import type { Item } from "../../../models/item";
 import { EditService } from "../../../services/edit_service";
 import { BuiltInSlices } from "../../../toolkit/built_in_slices";
 import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
-import { OnShown, useNavigator } from "../../../toolkit/navigator";
-import { InfoActionWidget } from "../../common/info_action_widget";
+import { OnShown } from "../../../toolkit/navigator";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
-import { closeIcon } from "../../common/page_icons";
-import { SaveButton } from "../../common/save_button";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { type FavouritesSource, useFavouritesSource } from "./favourites_source";
+import { EditSaveButton } from "../shared/edit_save_button";
+import { type FavouritesSource, useFavouritesSource } from "../shared/favourites_source";
+import { NoDataBlock } from "../shared/no_data_block";
 import { MultiSelectWidget } from "./multi_select_widget";
 
 /** Choosing favourites: every entry with a checkbox, the current favourites on top. */
@@ -69,32 +68,6 @@ function EditBody({ mode }: { mode: EditMode }): ReactNode {
   const service = useHolder(EditServiceScope);
   if (service.sortedList.length === 0) return <NoDataBlock />;
   return <MultiSelectWidget service={service} showSubtitle={mode === EditMode.contacts} />;
-}
-
-/** Shown when there is nothing to choose from (yet). */
-export function NoDataBlock(): ReactNode {
-  const s = useS();
-  const navigator = useNavigator();
-  return (
-    <InfoActionWidget
-      message={s.msgNoData}
-      buttonText={s.btnBackToHome}
-      buttonIcon={closeIcon}
-      onButtonPressed={() => navigator.pop()}
-    />
-  );
-}
-
-/** The save button, shown from the first change on; saving closes the page at once. */
-export function EditSaveButton({ save }: { save: (ids: string[]) => void }): ReactNode {
-  const navigator = useNavigator();
-  const service = useHolder(EditServiceScope);
-  if (!service.isModified) return null;
-  const onSave = () => {
-    save(service.getFavIds());
-    navigator.pop();
-  };
-  return <SaveButton onPressed={onSave} />;
 }
 
 export { warmUpLazyList } from "../../common/lazy_list";

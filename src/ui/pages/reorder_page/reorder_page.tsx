@@ -5,8 +5,9 @@ import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { EditSaveButton, NoDataBlock } from "../edit_page/edit_page";
-import { useFavouritesSource } from "../edit_page/favourites_source";
+import { EditSaveButton } from "../shared/edit_save_button";
+import { useFavouritesSource } from "../shared/favourites_source";
+import { NoDataBlock } from "../shared/no_data_block";
 import { ReorderWidget } from "./reorder_widget";
 
 /** Putting the favourites of one tab in a new order. */
