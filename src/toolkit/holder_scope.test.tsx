@@ -206,6 +206,26 @@ describe("holder scope of a holder whose code loads first", () => {
     await code.arrive();
     expect(seen).toBeInstanceOf(Counter);
   });
+
+  it("disposes a holder whose code arrives after its scope has gone", async () => {
+    const code = deferredCounter();
+    let seen: Counter | undefined;
+    const view = render(
+      <HolderProvider scope={CounterScope} load={code.load}>
+        <OneOff
+          renders={[]}
+          onHolder={(c) => {
+            seen = c;
+          }}
+        />
+      </HolderProvider>,
+    );
+    act(() => screen.getByRole("button", { name: "bump" }).click());
+    view.unmount();
+    await act(async () => {}); // the scope lets go of its box a microtask after unmounting
+    await code.arrive();
+    expect(seen?.disposedCount).toBe(1);
+  });
 });
 
 describe("holder scope under StrictMode", () => {

@@ -61,7 +61,11 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
   private load(): Promise<T> {
     if (this.loading === undefined && "load" in this.maker) {
       this.loading = this.maker.load().then(
-        (holder) => (this.isDisposed ? holder : this.adopt(holder)),
+        (holder) => {
+          // A scope that went away while the code loaded has no one to hand the holder to.
+          if (this.isDisposed) holder.dispose();
+          return this.isDisposed ? holder : this.adopt(holder);
+        },
         (error: unknown) => {
           this.loading = undefined; // the next lookup tries again
           throw error;
