@@ -1,12 +1,11 @@
 import "./ui/styles.css";
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { AppRepository } from "./data_sources/app_repository";
+import { type AppGraph, buildAppGraph, PHONE_PLUGINS } from "./app_graph";
 import { isNativePlatform } from "./platform/runtime";
 import { SystemBackPluginImpl } from "./platform/system_back";
-import { AppProvider } from "./providers/app_provider";
-import type { ContactProvider } from "./providers/contact_provider";
-import { EditLockProvider } from "./providers/edit_lock_provider";
+import type { AppProvider } from "./providers/app_provider";
+import type { EditLockProvider } from "./providers/edit_lock_provider";
 import { ActionSheetHost } from "./toolkit/action_sheet";
 import { HolderProvider } from "./toolkit/holder_scope";
 import { Navigator, type NavigatorHandle } from "./toolkit/navigator";
@@ -21,41 +20,27 @@ import { applySystemTheme } from "./ui/system_theme";
 
 export const APP_TITLE = "Ovanta Launcher";
 
-/**
- * Contacts are needed only once a screen asks for them (the Contacts tab, a contacts edit
- * page), so their holder's code loads then, not at start.
- */
-async function loadContactProvider(): Promise<ContactProvider> {
-  const [{ ContactProvider }, { ContactRepository }] = await Promise.all([
-    import("./providers/contact_provider"),
-    import("./data_sources/contact_repository"),
-  ]);
-  return new ContactProvider(new ContactRepository());
-}
-
-/** Holders made before the root renders; a missing one is made on its first lookup. */
+/** The app-wide holders; those the home page needs are made at once, before the first render. */
 export interface StartedHolders {
-  apps?: AppProvider;
-  editLock?: EditLockProvider;
+  graph: AppGraph;
+  apps: AppProvider;
+  editLock: EditLockProvider;
 }
 
 /** The holders the home page needs, made at once so that their first reads are on their way. */
-function startHolders(): StartedHolders {
-  return { apps: new AppProvider(new AppRepository()), editLock: new EditLockProvider() };
+function startHolders(graph: AppGraph): StartedHolders {
+  return { graph, apps: graph.makeAppProvider(), editLock: graph.makeEditLockProvider() };
 }
 
-/** The application root: holders, strings, themes, the page stack and the home page. */
-export function MyApp({ started = {} }: { started?: StartedHolders }): ReactNode {
+/**
+ * The application root: holders, strings, themes, the page stack and the home page. Contacts
+ * are needed only once a screen asks for them, so their holder's code loads then.
+ */
+export function MyApp({ started }: { started: StartedHolders }): ReactNode {
   return (
-    <HolderProvider
-      scope={AppProviderScope}
-      create={() => started.apps ?? new AppProvider(new AppRepository())}
-    >
-      <HolderProvider scope={ContactProviderScope} load={loadContactProvider}>
-        <HolderProvider
-          scope={EditLockProviderScope}
-          create={() => started.editLock ?? new EditLockProvider()}
-        >
+    <HolderProvider scope={AppProviderScope} create={() => started.apps}>
+      <HolderProvider scope={ContactProviderScope} load={() => started.graph.loadContactProvider()}>
+        <HolderProvider scope={EditLockProviderScope} create={() => started.editLock}>
           <LocalizationScope>
             <LauncherScreens />
           </LocalizationScope>
@@ -115,7 +100,7 @@ function start(): void {
   // The strings and the home page's first reads are on their way while the rest starts.
   void loadStringsAhead();
   if (isNativePlatform()) {
-    const started = startHolders();
+    const started = startHolders(buildAppGraph(PHONE_PLUGINS));
     container.setAttribute("data-launcher-root", "");
     createRoot(container).render(<MyApp started={started} />);
   } else {
@@ -127,7 +112,7 @@ function start(): void {
       });
     const mounting = import("./simulator/mount");
     // After the profile's fetch has been asked for, which the phone's first answers wait on.
-    const started = startHolders();
+    const started = startHolders(buildAppGraph(PHONE_PLUGINS));
     void mounting.then((m) => m.mountSimulatedPhone(container, <MyApp started={started} />));
   }
 }

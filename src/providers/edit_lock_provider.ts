@@ -1,5 +1,6 @@
-import { EditLockRepository } from "../data_sources/edit_lock_repository";
+import type { EditLockRepository } from "../data_sources/edit_lock_repository";
 import { ChangeNotifier } from "../utils/change_notifier";
+import { runStep } from "./holder_step";
 
 /** How long the hint that tells how to unlock stays on the screen. */
 export const UNLOCK_HINT_MS = 3000;
@@ -20,7 +21,7 @@ export class EditLockProvider extends ChangeNotifier {
   /** Counts lock and unlock: a read that began before one of them must not undo it. */
   private _changes = 0;
 
-  constructor(repository: LockStore = new EditLockRepository()) {
+  constructor(repository: LockStore) {
     super();
     this._repository = repository;
     this.reload();
@@ -46,15 +47,13 @@ export class EditLockProvider extends ChangeNotifier {
    */
   reload(): void {
     const changes = this._changes;
-    this._repository.isLocked().then(
-      (locked) => {
-        if (this.isDisposed || changes !== this._changes) return;
-        // A read that finds what is known already leaves the hint as it is.
-        if (this._isLockKnown && locked === this._isLocked) return;
-        this._set(locked);
-      },
-      () => {},
-    );
+    void runStep("EditLockProvider", "reading the lock", async () => {
+      const locked = await this._repository.isLocked();
+      if (this.isDisposed || changes !== this._changes) return;
+      // A read that finds what is known already leaves the hint as it is.
+      if (this._isLockKnown && locked === this._isLocked) return;
+      this._set(locked);
+    });
   }
 
   lock(): void {

@@ -1,5 +1,4 @@
-import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
-import { type NativeHostPlugin, NativeHostPluginImpl } from "../platform/native_host";
+import type { MethodChannel } from "../platform/method_channel";
 
 function show(value: unknown): string {
   try {
@@ -29,9 +28,10 @@ export class NativeMethods {
   private readonly core: MethodChannel;
   private readonly contacts: MethodChannel;
 
-  constructor(host: NativeHostPlugin = NativeHostPluginImpl) {
-    this.core = new MethodChannel(CORE_CHANNEL, host);
-    this.contacts = new MethodChannel(CONTACTS_CHANNEL, host);
+  /** `core` and `contacts` are the channels of those names, made once by the root. */
+  constructor(core: MethodChannel, contacts: MethodChannel) {
+    this.core = core;
+    this.contacts = contacts;
   }
 
   /** True while the launcher is not the home app and can be made so; false when empty. */
