@@ -10,6 +10,19 @@ import { runStep } from "./holder_step";
 /** Every 15 minutes all app data is loaded afresh. */
 export const APP_REFRESH_INTERVAL_MS = 900 * 1000;
 
+/** What screens read and call of the state of apps. */
+export interface AppHolder extends ChangeNotifier {
+  readonly isAllAppsLoaded: boolean;
+  readonly isFavAppsLoaded: boolean;
+  readonly canSetDefaultLauncher: boolean;
+  readonly allApps: readonly Item[];
+  readonly favApps: readonly Item[];
+  launchApp(packageName: string): void;
+  saveFavApps(ids: readonly string[]): void;
+  reloadLists(): void;
+  setDefaultLauncher(): void;
+}
+
 /** What AppProvider works with besides its repository; the root makes each once. */
 export interface AppProviderDeps {
   apps: InstalledAppsService;
@@ -26,7 +39,7 @@ function start(step: string, work: () => Promise<unknown>): void {
 }
 
 /** The observable state of apps: all apps, the favourites and the home-app prompt. */
-export class AppProvider extends ChangeNotifier {
+export class AppProvider extends ChangeNotifier implements AppHolder {
   private _isAllAppsLoaded = false;
   private _isFavAppsLoaded = false;
   private _canSetDefaultLauncher = false;

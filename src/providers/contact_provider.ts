@@ -17,6 +17,28 @@ export interface ContactProviderDeps {
   nativeMethods: Telephony;
 }
 
+/** What screens read and call of the state of contacts and calling. */
+export interface ContactHolder extends ChangeNotifier {
+  readonly allContacts: readonly Item[];
+  readonly favContacts: readonly Item[];
+  readonly isFavContactsLoaded: boolean;
+  readonly isContactsPermissionKnown: boolean;
+  readonly isPhonePermissionKnown: boolean;
+  readonly isTelephoneFeatureKnown: boolean;
+  /** Valid only once `isContactsPermissionKnown` is true. */
+  readonly isContactsPermissionGranted: boolean;
+  /** Valid only once `isPhonePermissionKnown` is true. */
+  readonly isPhonePermissionGranted: boolean;
+  /** Valid only once `isTelephoneFeatureKnown` is true. */
+  readonly hasTelephoneFeature: boolean;
+  requestContactsPermission(): Promise<void>;
+  requestPhonePermission(): Promise<void>;
+  callPhoneNumber(number: string): void;
+  launchContactsApp(): void;
+  saveFavContacts(ids: readonly string[]): void;
+  reloadLists(): void;
+}
+
 const REFRESH_PERIOD_MS = 600_000;
 const EMPTY: readonly Item[] = Object.freeze([]);
 
@@ -33,7 +55,7 @@ function start(step: string, work: () => Promise<unknown>): Promise<void> {
  * Never asks for a permission by itself; at start it only checks. A failing step keeps the
  * previous state and notifies nobody.
  */
-export class ContactProvider extends ChangeNotifier {
+export class ContactProvider extends ChangeNotifier implements ContactHolder {
   private _isFavContactsLoaded = false;
   private _isContactsPermissionKnown = false;
   private _isPhonePermissionKnown = false;

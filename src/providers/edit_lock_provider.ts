@@ -8,11 +8,22 @@ export const UNLOCK_HINT_MS = 3000;
 /** Where the lock is kept: `EditLockRepository` or a stand-in with the same two calls. */
 export type LockStore = Pick<EditLockRepository, "isLocked" | "setLocked">;
 
+/** What screens read and call of the caregiver's lock. */
+export interface EditLockHolder extends ChangeNotifier {
+  readonly isLockKnown: boolean;
+  readonly isLocked: boolean;
+  readonly isUnlockHintShown: boolean;
+  reload(): void;
+  lock(): void;
+  unlock(): void;
+  showUnlockHint(): void;
+}
+
 /**
  * The caregiver's lock on the favourites: while it is on, the home page offers no way to
  * change them, only the hint that tells how to unlock. Off until the store says otherwise.
  */
-export class EditLockProvider extends ChangeNotifier {
+export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
   private readonly _repository: LockStore;
   private _isLockKnown = false;
   private _isLocked = false;

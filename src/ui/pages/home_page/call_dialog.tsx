@@ -1,6 +1,6 @@
 import type { S } from "../../../generated/l10n";
 import type { Item } from "../../../models/item";
-import type { ContactProvider } from "../../../providers/contact_provider";
+import type { ContactHolder } from "../../../providers/contact_provider";
 import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
 import { Icon } from "../../common/icons";
 import { phoneIcon } from "../../common/page_icons";
@@ -9,7 +9,7 @@ import { phoneIcon } from "../../common/page_icons";
 export function callDialog(
   s: S,
   item: Item,
-  contactProvider: () => ContactProvider,
+  contactProvider: () => ContactHolder,
 ): ActionSheetSpec {
   return {
     className: "call-sheet",
