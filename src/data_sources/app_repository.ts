@@ -1,14 +1,14 @@
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item } from "../models/item";
-import { type InstalledApp, InstalledAppsService } from "../platform/installed_apps_service";
-import { KEY_FAV_APPS, SharedPrefs } from "../utils/shared_prefs";
+import type { InstalledApp, InstalledAppsService } from "../platform/installed_apps_service";
+import { KEY_FAV_APPS, type SharedPrefs } from "../utils/shared_prefs";
 
 /** Installed apps as items: all of them by name, and the user's favourites in the user's order. */
 export class AppRepository implements DataRepository {
   private readonly service: InstalledAppsService;
   private readonly prefs: SharedPrefs;
 
-  constructor(service = new InstalledAppsService(), prefs = new SharedPrefs()) {
+  constructor(service: InstalledAppsService, prefs: SharedPrefs) {
     this.service = service;
     this.prefs = prefs;
   }

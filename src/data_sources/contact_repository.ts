@@ -1,12 +1,12 @@
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item, ItemSet } from "../models/item";
-import {
+import type {
   AddressBookService,
-  type Contact,
-  type ContactQueryOptions,
+  Contact,
+  ContactQueryOptions,
 } from "../platform/address_book_service";
 import { mapInSlices } from "../platform/slices";
-import { KEY_FAV_CONTACTS, SharedPrefs } from "../utils/shared_prefs";
+import { KEY_FAV_CONTACTS, type SharedPrefs } from "../utils/shared_prefs";
 
 /** Removes every run of characters other than ASCII letters, digits and "+". */
 export function normalizeNumber(value: string): string {
@@ -38,10 +38,7 @@ export class ContactRepository implements DataRepository {
   private readonly addressBook: AddressBookReader;
   private readonly prefs: ListStore;
 
-  constructor(
-    addressBook: AddressBookReader = new AddressBookService(),
-    prefs: ListStore = new SharedPrefs(),
-  ) {
+  constructor(addressBook: AddressBookReader, prefs: ListStore) {
     this.addressBook = addressBook;
     this.prefs = prefs;
   }

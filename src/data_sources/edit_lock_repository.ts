@@ -1,4 +1,4 @@
-import { KEY_EDIT_LOCKED, SharedPrefs, StoredValueError } from "../utils/shared_prefs";
+import { KEY_EDIT_LOCKED, type SharedPrefs, StoredValueError } from "../utils/shared_prefs";
 
 type BoolStore = Pick<SharedPrefs, "getBool" | "setBool">;
 
@@ -6,7 +6,7 @@ type BoolStore = Pick<SharedPrefs, "getBool" | "setBool">;
 export class EditLockRepository {
   private readonly prefs: BoolStore;
 
-  constructor(prefs: BoolStore = new SharedPrefs()) {
+  constructor(prefs: BoolStore) {
     this.prefs = prefs;
   }
 

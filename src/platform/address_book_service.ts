@@ -1,7 +1,6 @@
 import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
 import type { AddressBookPlugin, ContactQueryOptions } from "./address_book";
-import { AddressBookPluginImpl } from "./plugins";
 import { mapInSlices } from "./slices";
 
 export type { ContactQueryOptions } from "./address_book";
@@ -28,7 +27,7 @@ export interface Contact {
 export class AddressBookService {
   private readonly plugin: AddressBookPlugin;
 
-  constructor(plugin: AddressBookPlugin = AddressBookPluginImpl) {
+  constructor(plugin: AddressBookPlugin) {
     this.plugin = plugin;
   }
 

@@ -238,7 +238,10 @@ const CALLS: Record<ContractFile, CallDriver> = {
       };
       return ignoredOutcome(() => plugin.emit("methodCall", call));
     }
-    const methods = new NativeMethods(host);
+    const methods = new NativeMethods(
+      new MethodChannel(CORE_CHANNEL, host),
+      new MethodChannel(CONTACTS_CHANNEL, host),
+    );
     const channel = argument(example, "channel");
     const method = argument(example, "method");
     const args = (example.call.arguments as { arguments?: Record<string, string> | null })
@@ -322,10 +325,12 @@ async function appStateHearing(example: EventExample, plugin: "apps" | "host") {
   const host = new ReplayPlugin(undefined, () => ({ kind: "success", value: false }));
   const prefs = new SharedPrefs(new MemoryPreferences({ [KEY_IS_FIRST_RUN]: "false" }));
   const service = new InstalledAppsService(apps.asInstalledApps());
+  const coreChannel = new MethodChannel(CORE_CHANNEL, host.asNativeHost());
+  const contactsChannel = new MethodChannel(CONTACTS_CHANNEL, host.asNativeHost());
   const provider = new AppProvider(new AppRepository(service, prefs), {
     apps: service,
-    nativeMethods: new NativeMethods(host.asNativeHost()),
-    coreChannel: new MethodChannel(CORE_CHANNEL, host.asNativeHost()),
+    nativeMethods: new NativeMethods(coreChannel, contactsChannel),
+    coreChannel,
     prefs,
   });
   try {

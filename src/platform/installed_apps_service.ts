@@ -2,7 +2,6 @@ import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
 import type { AppChangeEvent, InstalledAppsPlugin, ListAppsOptions } from "./installed_apps";
 import type { ListenerHandle } from "./listener";
-import { InstalledAppsPluginImpl } from "./plugins";
 import { mapInSlices } from "./slices";
 
 /** One launchable app with its icon decoded to image bytes. */
@@ -28,7 +27,7 @@ function toInstalledApp(record: unknown): InstalledApp | undefined {
 export class InstalledAppsService {
   private readonly plugin: InstalledAppsPlugin;
 
-  constructor(plugin: InstalledAppsPlugin = InstalledAppsPluginImpl) {
+  constructor(plugin: InstalledAppsPlugin) {
     this.plugin = plugin;
   }
 

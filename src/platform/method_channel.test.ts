@@ -144,8 +144,9 @@ describe("MethodChannel.setMethodCallHandler", () => {
   it("keeps one subscription per channel, the latest handler answering once", async () => {
     const host = new FakeNativeHost();
     const seen: string[] = [];
-    new MethodChannel(CORE_CHANNEL, host).setMethodCallHandler(() => seen.push("first"));
-    new MethodChannel(CORE_CHANNEL, host).setMethodCallHandler(() => {
+    const channel = new MethodChannel(CORE_CHANNEL, host);
+    channel.setMethodCallHandler(() => seen.push("first"));
+    channel.setMethodCallHandler(() => {
       seen.push("second");
     });
     await expect(host.callLauncher(CORE_CHANNEL, "m")).resolves.toEqual({ kind: "success" });

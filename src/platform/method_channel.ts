@@ -1,7 +1,6 @@
 import { ExceptionCode } from "@capacitor/core";
 import { isRecord } from "../lib/is_record";
 import type { IncomingMethodCall, MethodReply, NativeHostPlugin } from "./native_host";
-import { NativeHostPluginImpl } from "./plugins";
 
 export { APPLICATION_ID, CONTACTS_CHANNEL, CORE_CHANNEL } from "./native_host";
 
@@ -35,24 +34,21 @@ export interface MethodCall {
 /** Answers an incoming call: the returned value is the success value, a throw an error reply. */
 export type MethodCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
 
-interface Incoming {
-  handler: MethodCallHandler | null;
-}
-
-// One subscription and one handler per host and channel name, whichever channel object set it,
-// so that an incoming call is answered exactly once.
-const incomingByHost = new WeakMap<NativeHostPlugin, Map<string, Incoming>>();
-
 function isUnimplemented(error: unknown): boolean {
   return isRecord(error) && error.code === ExceptionCode.Unimplemented;
 }
 
-/** A named channel to the native host carrying method calls in both directions. */
+/**
+ * A named channel to the native host carrying method calls in both directions. Each channel
+ * object answers the incoming calls of its name, so the launcher makes one per name.
+ */
 export class MethodChannel {
   readonly name: string;
   private readonly host: NativeHostPlugin;
+  private handler: MethodCallHandler | null = null;
+  private isListening = false;
 
-  constructor(name: string, host: NativeHostPlugin = NativeHostPluginImpl) {
+  constructor(name: string, host: NativeHostPlugin) {
     this.name = name;
     this.host = host;
   }
@@ -81,18 +77,9 @@ export class MethodChannel {
 
   /** Installs the handler of incoming calls on this channel, replacing any earlier one. */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
-    let channels = incomingByHost.get(this.host);
-    if (channels === undefined) {
-      channels = new Map();
-      incomingByHost.set(this.host, channels);
-    }
-    const existing = channels.get(this.name);
-    if (existing !== undefined) {
-      existing.handler = handler;
-      return;
-    }
-    const incoming: Incoming = { handler };
-    channels.set(this.name, incoming);
+    this.handler = handler;
+    if (this.isListening) return;
+    this.isListening = true;
     this.host
       .addListener("methodCall", (call) => {
         if (!isRecord(call) || call.channel !== this.name) return;
@@ -100,7 +87,7 @@ export class MethodChannel {
           console.warn(`Ignoring a call without an id on ${this.name}`, call);
           return;
         }
-        void this.answer(incoming, call);
+        void this.answer(call);
       })
       .catch((error: unknown) => {
         console.warn(`Cannot receive calls on ${this.name}`, error);
@@ -125,8 +112,8 @@ export class MethodChannel {
     throw new MissingPluginException(`Unrecognised reply to "${method}" on ${this.name}`);
   }
 
-  private async answer(incoming: Incoming, call: IncomingMethodCall): Promise<void> {
-    const reply = await this.replyTo(incoming.handler, call);
+  private async answer(call: IncomingMethodCall): Promise<void> {
+    const reply = await this.replyTo(this.handler, call);
     try {
       await this.host.answerMethodCall({ id: call.id, reply });
     } catch (error) {

@@ -1,5 +1,4 @@
 import type { PermissionName, PermissionStatus, PermissionsPlugin } from "./permissions";
-import { PermissionsPluginImpl } from "./plugins";
 
 export type { PermissionName, PermissionStatus } from "./permissions";
 
@@ -19,7 +18,7 @@ const KNOWN_STATUSES: ReadonlySet<string> = new Set<PermissionStatus>([
 export class PermissionService {
   private readonly plugin: PermissionsPlugin;
 
-  constructor(plugin: PermissionsPlugin = PermissionsPluginImpl) {
+  constructor(plugin: PermissionsPlugin) {
     this.plugin = plugin;
   }
 

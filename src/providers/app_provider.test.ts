@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRepository } from "../data_sources/app_repository";
+import { buildAppGraph } from "../app_graph";
 import type { AppInfoRecord } from "../platform/installed_apps";
-import { InstalledAppsService } from "../platform/installed_apps_service";
-import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
+import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../platform/method_channel";
+import { FakeAddressBook } from "../platform/testing/fake_address_book";
+import { FakePermissions } from "../platform/testing/fake_permissions";
 import {
   FakeInstalledApps,
   FakeNativeHost,
   MemoryPreferences,
 } from "../platform/testing/fake_plugins";
-import { NativeMethods } from "../utils/native_methods";
-import { SharedPrefs } from "../utils/shared_prefs";
-import { AppProvider } from "./app_provider";
+import type { AppProvider } from "./app_provider";
 
 const FAV_KEY = "key_favourites_apps";
 const FIRST_RUN_KEY = "key_is_first_run";
@@ -46,14 +45,13 @@ function start(phone: Phone = {}) {
   host.succeed("setDefaultLauncher");
   for (const method of phone.failing ?? []) host.failNext(method);
   const store = new MemoryPreferences(phone.prefs ?? { [FIRST_RUN_KEY]: "false" });
-  const prefs = new SharedPrefs(store);
-  const apps = new InstalledAppsService(plugin);
-  const provider = new AppProvider(new AppRepository(apps, prefs), {
-    apps,
-    prefs,
-    nativeMethods: new NativeMethods(host),
-    coreChannel: new MethodChannel(CORE_CHANNEL, host),
-  });
+  const provider = buildAppGraph({
+    nativeHost: host,
+    installedApps: plugin,
+    addressBook: new FakeAddressBook(),
+    permissions: new FakePermissions(),
+    preferences: store,
+  }).makeAppProvider();
   providers.push(provider);
   let notifications = 0;
   provider.addListener(() => notifications++);

@@ -1,36 +1,45 @@
-import { AppRepository } from "../data_sources/app_repository";
 import { ChangeNotifier } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
-import { InstalledAppsService } from "../platform/installed_apps_service";
-import { CORE_CHANNEL, type MethodCall, MethodChannel } from "../platform/method_channel";
-import { NativeMethods } from "../utils/native_methods";
-import { KEY_IS_FIRST_RUN, SharedPrefs } from "../utils/shared_prefs";
+import type { InstalledAppsService } from "../platform/installed_apps_service";
+import type { MethodCall, MethodChannel } from "../platform/method_channel";
+import type { NativeMethods } from "../utils/native_methods";
+import { KEY_IS_FIRST_RUN, type SharedPrefs } from "../utils/shared_prefs";
+import { runStep } from "./holder_step";
 
 /** Every 15 minutes all app data is loaded afresh. */
 export const APP_REFRESH_INTERVAL_MS = 900 * 1000;
 
+/** What screens read and call of the state of apps. */
+export interface AppHolder extends ChangeNotifier {
+  readonly isAllAppsLoaded: boolean;
+  readonly isFavAppsLoaded: boolean;
+  readonly canSetDefaultLauncher: boolean;
+  readonly allApps: readonly Item[];
+  readonly favApps: readonly Item[];
+  launchApp(packageName: string): void;
+  saveFavApps(ids: readonly string[]): void;
+  reloadLists(): void;
+  setDefaultLauncher(): void;
+}
+
+/** What AppProvider works with besides its repository; the root makes each once. */
 export interface AppProviderDeps {
-  apps?: InstalledAppsService;
-  nativeMethods?: NativeMethods;
-  coreChannel?: MethodChannel;
-  prefs?: SharedPrefs;
+  apps: InstalledAppsService;
+  nativeMethods: NativeMethods;
+  /** The core channel, the one NativeMethods sends on: incoming calls arrive there. */
+  coreChannel: MethodChannel;
+  prefs: SharedPrefs;
 }
 
 const EMPTY: readonly Item[] = Object.freeze([]);
 
-/**
- * Runs one step that nobody waits for. A failing step changes nothing; it is reported here so
- * that it never surfaces as an unhandled rejection.
- */
-function start(step: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    console.warn(`AppProvider: ${step} failed`, error);
-  });
+function start(step: string, work: () => Promise<unknown>): void {
+  void runStep("AppProvider", step, work);
 }
 
 /** The observable state of apps: all apps, the favourites and the home-app prompt. */
-export class AppProvider extends ChangeNotifier {
+export class AppProvider extends ChangeNotifier implements AppHolder {
   private _isAllAppsLoaded = false;
   private _isFavAppsLoaded = false;
   private _canSetDefaultLauncher = false;
@@ -44,18 +53,18 @@ export class AppProvider extends ChangeNotifier {
   private readonly _nativeMethods: NativeMethods;
   private readonly _prefs: SharedPrefs;
 
-  constructor(repository: DataRepository = new AppRepository(), deps: AppProviderDeps = {}) {
+  constructor(repository: DataRepository, deps: AppProviderDeps) {
     super();
-    this._apps = deps.apps ?? new InstalledAppsService();
-    this._nativeMethods = deps.nativeMethods ?? new NativeMethods();
-    this._coreChannel = deps.coreChannel ?? new MethodChannel(CORE_CHANNEL);
-    this._prefs = deps.prefs ?? new SharedPrefs();
+    this._apps = deps.apps;
+    this._nativeMethods = deps.nativeMethods;
+    this._coreChannel = deps.coreChannel;
+    this._prefs = deps.prefs;
     this._repository = repository;
 
     this._startLoadApps();
     this._endAppChanges = this._apps.onAppChange(() => this._startLoadApps());
     this._refreshTimer = setInterval(() => this._startLoadApps(), APP_REFRESH_INTERVAL_MS);
-    start("the home-app check", this._checkCanSetDefaultLauncher());
+    start("the home-app check", () => this._checkCanSetDefaultLauncher());
     this._coreChannel.setMethodCallHandler((call) => this._failedSettingDefaultLauncher(call));
   }
 
@@ -88,7 +97,7 @@ export class AppProvider extends ChangeNotifier {
   /** Starts storing the favourites, then at once a reload of them. */
   saveFavApps(ids: readonly string[]): void {
     this._repository.setFavItems(ids);
-    start("loading the favourite apps", this._loadFavItems());
+    start("loading the favourite apps", () => this._loadFavItems());
   }
 
   reloadLists(): void {
@@ -110,14 +119,14 @@ export class AppProvider extends ChangeNotifier {
   }
 
   private _startLoadApps(): void {
-    start("reading the first-run flag", this._loadApps());
+    start("reading the first-run flag", () => this._loadApps());
   }
 
   private async _loadApps(): Promise<void> {
-    start("loading all apps", this._loadAllItems());
-    start("loading the favourite apps", this._loadFavItems());
+    start("loading all apps", () => this._loadAllItems());
+    start("loading the favourite apps", () => this._loadFavItems());
     if (await this._prefs.getBool(KEY_IS_FIRST_RUN)) {
-      start("restoring the earlier favourites", this._restoreFavAppsFromDeprecatedList());
+      start("restoring the earlier favourites", () => this._restoreFavAppsFromDeprecatedList());
     }
   }
 
@@ -151,7 +160,7 @@ export class AppProvider extends ChangeNotifier {
 
   private _failedSettingDefaultLauncher(call: MethodCall): null {
     if (call.method === "setDefaultLauncherFailure") {
-      start("the home-app check", this._checkCanSetDefaultLauncher());
+      start("the home-app check", () => this._checkCanSetDefaultLauncher());
     }
     return null;
   }

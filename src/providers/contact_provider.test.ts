@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item } from "../models/item";
+import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
 import { PermissionService } from "../platform/permission_service";
 import type { PermissionStatus } from "../platform/permissions";
 import { FakePermissions } from "../platform/testing/fake_permissions";
@@ -111,7 +112,10 @@ function setUp(
   const repository = options.repository ?? new FakeRepository();
   const provider = new ContactProvider(repository, {
     permissions: new PermissionService(permissions),
-    nativeMethods: new NativeMethods(host),
+    nativeMethods: new NativeMethods(
+      new MethodChannel(CORE_CHANNEL, host),
+      new MethodChannel(CONTACTS_CHANNEL, host),
+    ),
   });
   const notifications: Snapshot[] = [];
   provider.addListener(() => {

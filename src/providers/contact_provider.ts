@@ -1,9 +1,9 @@
-import { ContactRepository } from "../data_sources/contact_repository";
 import { ChangeNotifier } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
-import { type PermissionName, PermissionService } from "../platform/permission_service";
-import { NativeMethods } from "../utils/native_methods";
+import type { PermissionName, PermissionService } from "../platform/permission_service";
+import type { NativeMethods } from "../utils/native_methods";
+import { runStep } from "./holder_step";
 
 type Permissions = Pick<PermissionService, "isGranted" | "request" | "openAppSettings">;
 type Telephony = Pick<
@@ -11,9 +11,32 @@ type Telephony = Pick<
   "hasTelephoneFeature" | "startPhoneCall" | "launchDialerApp" | "launchContactsApp"
 >;
 
+/** What ContactProvider works with besides its repository; the root makes each once. */
 export interface ContactProviderDeps {
-  permissions?: Permissions;
-  nativeMethods?: Telephony;
+  permissions: Permissions;
+  nativeMethods: Telephony;
+}
+
+/** What screens read and call of the state of contacts and calling. */
+export interface ContactHolder extends ChangeNotifier {
+  readonly allContacts: readonly Item[];
+  readonly favContacts: readonly Item[];
+  readonly isFavContactsLoaded: boolean;
+  readonly isContactsPermissionKnown: boolean;
+  readonly isPhonePermissionKnown: boolean;
+  readonly isTelephoneFeatureKnown: boolean;
+  /** Valid only once `isContactsPermissionKnown` is true. */
+  readonly isContactsPermissionGranted: boolean;
+  /** Valid only once `isPhonePermissionKnown` is true. */
+  readonly isPhonePermissionGranted: boolean;
+  /** Valid only once `isTelephoneFeatureKnown` is true. */
+  readonly hasTelephoneFeature: boolean;
+  requestContactsPermission(): Promise<void>;
+  requestPhonePermission(): Promise<void>;
+  callPhoneNumber(number: string): void;
+  launchContactsApp(): void;
+  saveFavContacts(ids: readonly string[]): void;
+  reloadLists(): void;
 }
 
 const REFRESH_PERIOD_MS = 600_000;
@@ -23,12 +46,16 @@ function unknownValue(name: string, flag: string): Error {
   return new Error(`${name} was read before ${flag} became true`);
 }
 
+function start(step: string, work: () => Promise<unknown>): Promise<void> {
+  return runStep("ContactProvider", step, work);
+}
+
 /**
  * Contacts, favourite contacts, the contacts and phone permissions and the telephone feature.
  * Never asks for a permission by itself; at start it only checks. A failing step keeps the
  * previous state and notifies nobody.
  */
-export class ContactProvider extends ChangeNotifier {
+export class ContactProvider extends ChangeNotifier implements ContactHolder {
   private _isFavContactsLoaded = false;
   private _isContactsPermissionKnown = false;
   private _isPhonePermissionKnown = false;
@@ -43,19 +70,14 @@ export class ContactProvider extends ChangeNotifier {
   private readonly _permissions: Permissions;
   private readonly _nativeMethods: Telephony;
 
-  constructor(
-    repository: DataRepository = new ContactRepository(),
-    deps: ContactProviderDeps = {},
-  ) {
+  constructor(repository: DataRepository, deps: ContactProviderDeps) {
     super();
     this._repository = repository;
-    this._permissions = deps.permissions ?? new PermissionService();
-    this._nativeMethods = deps.nativeMethods ?? new NativeMethods();
-    void this._loadContactsWithPermissionCheck();
-    void this._checkPhonePermission();
-    this._refreshTimer = setInterval(() => {
-      void this._loadContactsWithPermissionCheck();
-    }, REFRESH_PERIOD_MS);
+    this._permissions = deps.permissions;
+    this._nativeMethods = deps.nativeMethods;
+    this._startContactsCheck();
+    this._startPhoneCheck();
+    this._refreshTimer = setInterval(() => this._startContactsCheck(), REFRESH_PERIOD_MS);
   }
 
   /** Every contact number, in address-book order; replaced whole by each completed load. */
@@ -108,12 +130,20 @@ export class ContactProvider extends ChangeNotifier {
     return this._hasTelephoneFeature;
   }
 
-  async requestContactsPermission(): Promise<void> {
-    if (await this._requestPermission("contacts")) void this._loadContactsWithPermissionCheck();
+  /** Completes once the request is answered; the check that follows it runs on. */
+  requestContactsPermission(): Promise<void> {
+    return start("requesting the contacts permission", async () => {
+      await this._requestPermission("contacts");
+      this._startContactsCheck();
+    });
   }
 
-  async requestPhonePermission(): Promise<void> {
-    if (await this._requestPermission("phone")) void this._checkPhonePermission();
+  /** Completes once the request is answered; the check that follows it runs on. */
+  requestPhonePermission(): Promise<void> {
+    return start("requesting the phone permission", async () => {
+      await this._requestPermission("phone");
+      this._startPhoneCheck();
+    });
   }
 
   /**
@@ -140,11 +170,11 @@ export class ContactProvider extends ChangeNotifier {
 
   saveFavContacts(ids: readonly string[]): void {
     this._repository.setFavItems(ids);
-    void this._loadFavItems();
+    void start("loading the favourite contacts", () => this._loadFavItems());
   }
 
   reloadLists(): void {
-    void this._loadContactsWithPermissionCheck();
+    this._startContactsCheck();
   }
 
   override dispose(): void {
@@ -152,14 +182,16 @@ export class ContactProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  private _startContactsCheck(): void {
+    void start("checking the contacts permission", () => this._loadContactsWithPermissionCheck());
+  }
+
+  private _startPhoneCheck(): void {
+    void start("checking the phone permission", () => this._checkPhonePermission());
+  }
+
   private async _loadContactsWithPermissionCheck(): Promise<void> {
-    let granted: boolean;
-    try {
-      granted = await this._permissions.isGranted("contacts");
-    } catch (error) {
-      console.warn("Checking the contacts permission failed", error);
-      return;
-    }
+    const granted = await this._permissions.isGranted("contacts");
     this._isContactsPermissionGranted = granted;
     if (granted) this._loadContacts();
     this._isContactsPermissionKnown = true;
@@ -167,40 +199,24 @@ export class ContactProvider extends ChangeNotifier {
   }
 
   private _loadContacts(): void {
-    void this._loadAllItems();
-    void this._loadFavItems();
+    void start("loading the contacts", () => this._loadAllItems());
+    void start("loading the favourite contacts", () => this._loadFavItems());
   }
 
   private async _loadAllItems(): Promise<void> {
-    try {
-      this._allContacts = Object.freeze(await this._repository.getAllItems());
-    } catch (error) {
-      console.warn("Loading the contacts failed", error);
-      return;
-    }
+    this._allContacts = Object.freeze(await this._repository.getAllItems());
     this.notifyListeners();
   }
 
   private async _loadFavItems(): Promise<void> {
-    try {
-      this._favContacts = Object.freeze(await this._repository.getFavItems());
-    } catch (error) {
-      console.warn("Loading the favourite contacts failed", error);
-      return;
-    }
+    this._favContacts = Object.freeze(await this._repository.getFavItems());
     this._isFavContactsLoaded = true;
     this.notifyListeners();
   }
 
   private async _checkPhonePermission(): Promise<void> {
-    void this._checkTelephoneFeature();
-    let granted: boolean;
-    try {
-      granted = await this._permissions.isGranted("phone");
-    } catch (error) {
-      console.warn("Checking the phone permission failed", error);
-      return;
-    }
+    void start("asking for the telephone feature", () => this._checkTelephoneFeature());
+    const granted = await this._permissions.isGranted("phone");
     this._isPhonePermissionGranted = granted;
     this._isPhonePermissionKnown = true;
     this.notifyListeners();
@@ -208,27 +224,13 @@ export class ContactProvider extends ChangeNotifier {
 
   /** Does not notify: the answer travels with the next notification. */
   private async _checkTelephoneFeature(): Promise<void> {
-    try {
-      this._hasTelephoneFeature = (await this._nativeMethods.hasTelephoneFeature()) === true;
-    } catch (error) {
-      console.warn("Asking for the telephone feature failed", error);
-      return;
-    }
+    this._hasTelephoneFeature = (await this._nativeMethods.hasTelephoneFeature()) === true;
     this._isTelephoneFeatureKnown = true;
   }
 
-  /**
-   * Requests one permission; a permanent denial opens the app's settings page and waits for it
-   * to return. Answers whether the request went through, so the caller checks again.
-   */
-  private async _requestPermission(permission: PermissionName): Promise<boolean> {
-    try {
-      const status = await this._permissions.request(permission);
-      if (status === "permanentlyDenied") await this._permissions.openAppSettings();
-      return true;
-    } catch (error) {
-      console.warn(`Requesting the ${permission} permission failed`, error);
-      return false;
-    }
+  /** Requests one permission; a permanent denial opens the app's settings page and waits for it. */
+  private async _requestPermission(permission: PermissionName): Promise<void> {
+    const status = await this._permissions.request(permission);
+    if (status === "permanentlyDenied") await this._permissions.openAppSettings();
   }
 }

@@ -37,6 +37,7 @@ describe("EditLockProvider", () => {
     first.lock();
     expect(first.isLocked).toBe(true);
     first.dispose();
+    await settled();
     const second = providerOver(store).lock;
     await settled();
     expect(second.isLocked).toBe(true);
@@ -59,6 +60,7 @@ describe("EditLockProvider", () => {
   });
 
   it("stays as it was when the store cannot be read, and reads again on reload", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     const store = new MemoryPreferences({ [KEY]: "true" });
     store.failNext("get");
     const { lock, notified } = providerOver(store);

@@ -1,5 +1,6 @@
-import { EditLockRepository } from "../data_sources/edit_lock_repository";
+import type { EditLockRepository } from "../data_sources/edit_lock_repository";
 import { ChangeNotifier } from "../lib/change_notifier";
+import { runStep } from "./holder_step";
 
 /** How long the hint that tells how to unlock stays on the screen. */
 export const UNLOCK_HINT_MS = 3000;
@@ -7,11 +8,22 @@ export const UNLOCK_HINT_MS = 3000;
 /** Where the lock is kept: `EditLockRepository` or a stand-in with the same two calls. */
 export type LockStore = Pick<EditLockRepository, "isLocked" | "setLocked">;
 
+/** What screens read and call of the caregiver's lock. */
+export interface EditLockHolder extends ChangeNotifier {
+  readonly isLockKnown: boolean;
+  readonly isLocked: boolean;
+  readonly isUnlockHintShown: boolean;
+  reload(): void;
+  lock(): void;
+  unlock(): void;
+  showUnlockHint(): void;
+}
+
 /**
  * The caregiver's lock on the favourites: while it is on, the home page offers no way to
  * change them, only the hint that tells how to unlock. Off until the store says otherwise.
  */
-export class EditLockProvider extends ChangeNotifier {
+export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
   private readonly _repository: LockStore;
   private _isLockKnown = false;
   private _isLocked = false;
@@ -20,7 +32,7 @@ export class EditLockProvider extends ChangeNotifier {
   /** Counts lock and unlock: a read that began before one of them must not undo it. */
   private _changes = 0;
 
-  constructor(repository: LockStore = new EditLockRepository()) {
+  constructor(repository: LockStore) {
     super();
     this._repository = repository;
     this.reload();
@@ -46,15 +58,13 @@ export class EditLockProvider extends ChangeNotifier {
    */
   reload(): void {
     const changes = this._changes;
-    this._repository.isLocked().then(
-      (locked) => {
-        if (this.isDisposed || changes !== this._changes) return;
-        // A read that finds what is known already leaves the hint as it is.
-        if (this._isLockKnown && locked === this._isLocked) return;
-        this._set(locked);
-      },
-      () => {},
-    );
+    void runStep("EditLockProvider", "reading the lock", async () => {
+      const locked = await this._repository.isLocked();
+      if (this.isDisposed || changes !== this._changes) return;
+      // A read that finds what is known already leaves the hint as it is.
+      if (this._isLockKnown && locked === this._isLocked) return;
+      this._set(locked);
+    });
   }
 
   lock(): void {

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRepository } from "../data_sources/app_repository";
-import { ContactRepository } from "../data_sources/contact_repository";
+import { buildAppGraph } from "../app_graph";
 import { Item } from "../models/item";
-import { AddressBookService } from "../platform/address_book_service";
-import { InstalledAppsService } from "../platform/installed_apps_service";
-import { CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
-import { PermissionService } from "../platform/permission_service";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
 import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { addressBookWeb } from "../simulator/plugins/address_book_web";
@@ -15,15 +10,8 @@ import { permissionsWeb } from "../simulator/plugins/permissions_web";
 import { preferencesWeb } from "../simulator/plugins/preferences_web";
 import type { SimulatedPhone } from "../simulator/simulated_phone";
 import { testPhone } from "../simulator/test_phone";
-import { NativeMethods } from "../utils/native_methods";
-import {
-  KEY_FAV_APPS,
-  KEY_FAV_CONTACTS,
-  KEY_IS_FIRST_RUN,
-  SharedPrefs,
-} from "../utils/shared_prefs";
-import { AppProvider } from "./app_provider";
-import { ContactProvider } from "./contact_provider";
+import { KEY_FAV_APPS, KEY_FAV_CONTACTS, KEY_IS_FIRST_RUN } from "../utils/shared_prefs";
+import type { ContactProvider } from "./contact_provider";
 
 const FAV_APPS = ["com.whatsapp", "com.google.android.deskclock", "com.android.chrome"];
 const FAV_CONTACTS = ["5550102", "+15550109999"];
@@ -38,24 +26,17 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: readonly Item[]) => items.map((item) => item.id);
 
 /** Both app-wide holders on a simulated phone, as the root makes them. */
-function launcherOn(phone: SimulatedPhone) {
+async function launcherOn(phone: SimulatedPhone) {
   const store = new MemoryPreferences(STORED);
-  const prefs = new SharedPrefs(preferencesWeb(store, phone));
-  const host = nativeHostWeb(phone);
-  const apps = new InstalledAppsService(installedAppsWeb(phone));
-  const appProvider = new AppProvider(new AppRepository(apps, prefs), {
-    apps,
-    prefs,
-    nativeMethods: new NativeMethods(host),
-    coreChannel: new MethodChannel(CORE_CHANNEL, host),
+  const graph = buildAppGraph({
+    nativeHost: nativeHostWeb(phone),
+    installedApps: installedAppsWeb(phone),
+    addressBook: addressBookWeb(phone),
+    permissions: permissionsWeb(phone),
+    preferences: preferencesWeb(store, phone),
   });
-  const contactProvider = new ContactProvider(
-    new ContactRepository(new AddressBookService(addressBookWeb(phone)), prefs),
-    {
-      permissions: new PermissionService(permissionsWeb(phone)),
-      nativeMethods: new NativeMethods(host),
-    },
-  );
+  const appProvider = graph.makeAppProvider();
+  const contactProvider = await graph.loadContactProvider();
   return { store, appProvider, contactProvider };
 }
 
@@ -100,7 +81,7 @@ describe("the holders on a phone whose every service keeps failing", () => {
       deprecatedFavAppIds: ["com.spotify.music"],
     });
     phone.setFaultRate(0.5, { seed: 2024 });
-    const { store, appProvider, contactProvider } = launcherOn(phone);
+    const { store, appProvider, contactProvider } = await launcherOn(phone);
     disposers.push(
       () => appProvider.dispose(),
       () => contactProvider.dispose(),

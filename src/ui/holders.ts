@@ -1,14 +1,17 @@
-import type { AppProvider } from "../providers/app_provider";
-import type { ContactProvider } from "../providers/contact_provider";
+import type { AppHolder } from "../providers/app_provider";
+import type { ContactHolder } from "../providers/contact_provider";
 import type { DateTimeProvider } from "../providers/date_time_provider";
-import type { EditLockProvider } from "../providers/edit_lock_provider";
+import type { EditLockHolder } from "../providers/edit_lock_provider";
 import type { EditService } from "../services/edit_service";
 import { createHolderScope } from "../toolkit/holder_scope";
 
-/** App-wide: one of each below the root. */
-export const AppProviderScope = createHolderScope<AppProvider>("AppProvider");
-export const ContactProviderScope = createHolderScope<ContactProvider>("ContactProvider");
-export const EditLockProviderScope = createHolderScope<EditLockProvider>("EditLockProvider");
+/**
+ * App-wide: one of each below the root. Screens see them by what they offer, so that the
+ * component tests can put stand-ins in their place.
+ */
+export const AppProviderScope = createHolderScope<AppHolder>("AppProvider");
+export const ContactProviderScope = createHolderScope<ContactHolder>("ContactProvider");
+export const EditLockProviderScope = createHolderScope<EditLockHolder>("EditLockProvider");
 
 /** Owned by the home page. */
 export const DateTimeProviderScope = createHolderScope<DateTimeProvider>("DateTimeProvider");

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
+  MethodChannel,
   MissingPluginException,
   PlatformException,
 } from "../platform/method_channel";
@@ -9,6 +10,13 @@ import type { MethodReply } from "../platform/native_host";
 import { FakeNativeHost } from "../platform/testing/fake_plugins";
 import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { NativeMethods, UnexpectedReplyError } from "./native_methods";
+
+/** NativeMethods over the two channels of `host`, as the root makes it. */
+const methodsOn = (host: FakeNativeHost) =>
+  new NativeMethods(
+    new MethodChannel(CORE_CHANNEL, host),
+    new MethodChannel(CONTACTS_CHANNEL, host),
+  );
 
 type Asked = "canSetDefaultLauncher" | "getDeprecatedPrefsList" | "hasTelephoneFeature";
 
@@ -28,7 +36,7 @@ describe("NativeMethods calls that are waited for", () => {
   ])("%s goes to %s without arguments", async (operation, channel) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation]);
-    await ask(new NativeMethods(host), operation);
+    await ask(methodsOn(host), operation);
     expect(host.calls).toEqual([{ channel, method: wireName[operation], arguments: null }]);
   });
 
@@ -44,7 +52,7 @@ describe("NativeMethods calls that are waited for", () => {
   ])("%s answered %j gives %j", async (operation, value, expected) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);
-    await expect(ask(new NativeMethods(host), operation)).resolves.toEqual(expected);
+    await expect(ask(methodsOn(host), operation)).resolves.toEqual(expected);
   });
 
   it.each<[Asked, unknown]>([
@@ -57,7 +65,7 @@ describe("NativeMethods calls that are waited for", () => {
   ])("%s rejects the wrongly typed answer %j", async (operation, value) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);
-    const error = await ask(new NativeMethods(host), operation).catch((e: unknown) => e);
+    const error = await ask(methodsOn(host), operation).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(UnexpectedReplyError);
     expect(error).toMatchObject({ method: wireName[operation] });
   });
@@ -68,7 +76,7 @@ describe("NativeMethods calls that are waited for", () => {
   ])("passes %s on", async (_, reply, type) => {
     const host = new FakeNativeHost();
     host.answer("canSetDefaultLauncher", reply);
-    await expect(new NativeMethods(host).canSetDefaultLauncher()).rejects.toBeInstanceOf(type);
+    await expect(methodsOn(host).canSetDefaultLauncher()).rejects.toBeInstanceOf(type);
   });
 });
 
@@ -108,7 +116,7 @@ describe("NativeMethods calls that nobody waits for", () => {
 
   it.each(sends)("%s sends its call at once", (_, send, channel, method, args) => {
     const host = new FakeNativeHost();
-    send(new NativeMethods(host));
+    send(methodsOn(host));
     expect(host.calls).toEqual([{ channel, method, arguments: args }]);
   });
 
@@ -121,7 +129,7 @@ describe("NativeMethods calls that nobody waits for", () => {
     for (const arrange of replies) {
       const host = new FakeNativeHost();
       arrange(host);
-      expect(() => send(new NativeMethods(host))).not.toThrow();
+      expect(() => send(methodsOn(host))).not.toThrow();
     }
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rejections).toEqual([]);

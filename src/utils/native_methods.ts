@@ -1,7 +1,5 @@
 import { jsonText } from "../lib/json_text";
-import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
-import type { NativeHostPlugin } from "../platform/native_host";
-import { NativeHostPluginImpl } from "../platform/plugins";
+import type { MethodChannel } from "../platform/method_channel";
 
 /** The native host answered a waited-for call with a value of the wrong type. */
 export class UnexpectedReplyError extends Error {
@@ -23,9 +21,10 @@ export class NativeMethods {
   private readonly core: MethodChannel;
   private readonly contacts: MethodChannel;
 
-  constructor(host: NativeHostPlugin = NativeHostPluginImpl) {
-    this.core = new MethodChannel(CORE_CHANNEL, host);
-    this.contacts = new MethodChannel(CONTACTS_CHANNEL, host);
+  /** `core` and `contacts` are the channels of those names, made once by the root. */
+  constructor(core: MethodChannel, contacts: MethodChannel) {
+    this.core = core;
+    this.contacts = contacts;
   }
 
   /** True while the launcher is not the home app and can be made so; false when empty. */

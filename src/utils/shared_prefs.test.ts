@@ -58,7 +58,7 @@ beforeEach(() => {
 
 describe("SharedPrefs on a fresh install", () => {
   it("reads both lists as empty and the first-run flag as true", async () => {
-    const prefs = new SharedPrefs();
+    const prefs = new SharedPrefs(Preferences);
     await expect(prefs.getList(KEY_FAV_APPS)).resolves.toEqual([]);
     await expect(prefs.getList(KEY_FAV_CONTACTS)).resolves.toEqual([]);
     await expect(prefs.getBool(KEY_IS_FIRST_RUN)).resolves.toBe(true);
@@ -71,25 +71,27 @@ describe("SharedPrefs stored form", () => {
     ["three names in their order", ["com.c", "com.a", "com.b"], '["com.c","com.a","com.b"]'],
     ["a name twice", ["com.a", "com.b", "com.a"], '["com.a","com.b","com.a"]'],
   ])("writes %s whole and reads it back", async (_, list, json) => {
-    await new SharedPrefs().setList(KEY_FAV_APPS, list);
+    await new SharedPrefs(Preferences).setList(KEY_FAV_APPS, list);
     expect(stored(KEY_FAV_APPS)).toBe(json);
-    await expect(new SharedPrefs().getList(KEY_FAV_APPS)).resolves.toEqual(list);
+    await expect(new SharedPrefs(Preferences).getList(KEY_FAV_APPS)).resolves.toEqual(list);
   });
 
   it.each([
     [false, "false"],
     [true, "true"],
   ])("stores the boolean %s as %s", async (value, text) => {
-    await new SharedPrefs().setBool(KEY_IS_FIRST_RUN, value);
+    await new SharedPrefs(Preferences).setBool(KEY_IS_FIRST_RUN, value);
     expect(stored(KEY_IS_FIRST_RUN)).toBe(text);
-    await expect(new SharedPrefs().getBool(KEY_IS_FIRST_RUN)).resolves.toBe(value);
+    await expect(new SharedPrefs(Preferences).getBool(KEY_IS_FIRST_RUN)).resolves.toBe(value);
   });
 
   it("reads what was seeded into the browser's storage", async () => {
     seed(KEY_FAV_CONTACTS, '["+15550109999"]');
     seed(KEY_IS_FIRST_RUN, "false");
-    await expect(new SharedPrefs().getList(KEY_FAV_CONTACTS)).resolves.toEqual(["+15550109999"]);
-    await expect(new SharedPrefs().getBool(KEY_IS_FIRST_RUN)).resolves.toBe(false);
+    await expect(new SharedPrefs(Preferences).getList(KEY_FAV_CONTACTS)).resolves.toEqual([
+      "+15550109999",
+    ]);
+    await expect(new SharedPrefs(Preferences).getBool(KEY_IS_FIRST_RUN)).resolves.toBe(false);
   });
 });
 
@@ -97,8 +99,9 @@ describe("SharedPrefs with a slow store", () => {
   it("lets a read issued after a write see the new list before the store has it", async () => {
     seed(KEY_FAV_APPS, '["com.old"]');
     const store = new SlowStore();
-    const written = new SharedPrefs(store).setList(KEY_FAV_APPS, ["com.new"]);
-    await expect(new SharedPrefs(store).getList(KEY_FAV_APPS)).resolves.toEqual(["com.new"]);
+    const prefs = new SharedPrefs(store);
+    const written = prefs.setList(KEY_FAV_APPS, ["com.new"]);
+    await expect(prefs.getList(KEY_FAV_APPS)).resolves.toEqual(["com.new"]);
     expect(stored(KEY_FAV_APPS)).toBe('["com.old"]');
     await store.passNewestFirst();
     await written;
@@ -141,7 +144,7 @@ describe("SharedPrefs with a malformed stored value", () => {
     "fails the read of %s holding %j, overwrites nothing, and the next save repairs it",
     async (key, raw, kind) => {
       seed(key, raw);
-      const prefs = new SharedPrefs();
+      const prefs = new SharedPrefs(Preferences);
       const read = kind === "list" ? prefs.getList(key) : prefs.getBool(key);
       const error = await read.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(StoredValueError);

@@ -1,4 +1,3 @@
-import { preferencesStore } from "../platform/plugins";
 import type { PreferencesStore } from "../platform/preferences";
 
 export const KEY_FAV_APPS = "key_favourites_apps";
@@ -29,23 +28,6 @@ interface KeyState {
   tail: Promise<void>;
 }
 
-// Process-wide, per store: every SharedPrefs over the same store shares the pending writes.
-const keysByStore = new WeakMap<PreferencesStore, Map<string, KeyState>>();
-
-function keyState(store: PreferencesStore, key: string): KeyState {
-  let keys = keysByStore.get(store);
-  if (keys === undefined) {
-    keys = new Map();
-    keysByStore.set(store, keys);
-  }
-  let state = keys.get(key);
-  if (state === undefined) {
-    state = { pending: undefined, tail: Promise.resolve() };
-    keys.set(key, state);
-  }
-  return state;
-}
-
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === "string");
 }
@@ -53,12 +35,15 @@ function isTextList(value: unknown): value is string[] {
 /**
  * Typed access to the persistent preferences: lists of texts as JSON arrays, booleans as
  * "true"/"false". A read issued after a write sees that write, however slow the store is, and
- * overlapping writes of one key reach the store in the order they were issued.
+ * overlapping writes of one key reach the store in the order they were issued. The pending
+ * writes are this object's own, so everything that reads or writes a store goes through the
+ * one SharedPrefs made for it.
  */
 export class SharedPrefs {
   private readonly store: PreferencesStore;
+  private readonly keys = new Map<string, KeyState>();
 
-  constructor(store: PreferencesStore = preferencesStore) {
+  constructor(store: PreferencesStore) {
     this.store = store;
   }
 
@@ -95,7 +80,7 @@ export class SharedPrefs {
   }
 
   private async read(key: string): Promise<string | null> {
-    const pending = keyState(this.store, key).pending;
+    const pending = this.keyState(key).pending;
     if (pending !== undefined) return pending.value;
     const reply: unknown = await this.store.get({ key });
     // Only an explicit null means "absent". Reading a reply without a value as absent would show
@@ -110,7 +95,7 @@ export class SharedPrefs {
   }
 
   private write(key: string, value: string): Promise<void> {
-    const state = keyState(this.store, key);
+    const state = this.keyState(key);
     const write: PendingWrite = { value };
     state.pending = write;
     const done = state.tail.then(() => this.store.set({ key, value }));
@@ -121,5 +106,14 @@ export class SharedPrefs {
     };
     state.tail = done.then(settle, settle);
     return done;
+  }
+
+  private keyState(key: string): KeyState {
+    let state = this.keys.get(key);
+    if (state === undefined) {
+      state = { pending: undefined, tail: Promise.resolve() };
+      this.keys.set(key, state);
+    }
+    return state;
   }
 }

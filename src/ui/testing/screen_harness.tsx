@@ -1,23 +1,18 @@
 import { act, render } from "@testing-library/react";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { ChangeNotifier } from "../../lib/change_notifier";
 import { Item } from "../../models/item";
-import type { AppProvider } from "../../providers/app_provider";
-import type { ContactProvider } from "../../providers/contact_provider";
+import type { AppHolder } from "../../providers/app_provider";
+import type { ContactHolder } from "../../providers/contact_provider";
 import { EditLockProvider, type LockStore } from "../../providers/edit_lock_provider";
-import { ActionSheetHost } from "../../toolkit/action_sheet";
-import { installBrowserBackSources } from "../../toolkit/back_dispatcher";
-import { HolderProvider } from "../../toolkit/holder_scope";
-import { Navigator, type PageRoute, type RouteSettings } from "../../toolkit/navigator";
-import { TabController } from "../../toolkit/tab_controller";
+import type { PageRoute, RouteSettings } from "../../toolkit/navigator";
 import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
-import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "../holders";
-import { LocalizationScope } from "../l10n_scope";
+import { LauncherRoot } from "../launcher_root";
 import { generateRoute } from "../router";
 
 /** A stand-in for AppProvider whose state a test sets and whose calls it records. */
-export class FakeApps extends ChangeNotifier {
+export class FakeApps extends ChangeNotifier implements AppHolder {
   isAllAppsLoaded = false;
   isFavAppsLoaded = false;
   canSetDefaultLauncher = false;
@@ -45,7 +40,7 @@ export class FakeApps extends ChangeNotifier {
 }
 
 /** A stand-in for ContactProvider; unknown values throw like the real getters. */
-export class FakeContacts extends ChangeNotifier {
+export class FakeContacts extends ChangeNotifier implements ContactHolder {
   isFavContactsLoaded = false;
   isContactsPermissionKnown = false;
   isPhonePermissionKnown = false;
@@ -124,15 +119,10 @@ export async function waitOutTapGuard(): Promise<void> {
   });
 }
 
-function BrowserBack({ children }: { children: ReactNode }): ReactNode {
-  useEffect(() => installBrowserBackSources(), []);
-  return children;
-}
-
 /**
- * Renders a screen as the root would: strings, both holders, the page stack (with the screen
- * as its first page) and the action sheet host. `contactsMade` tells whether the contacts
- * holder was looked up.
+ * Renders a screen in the launcher's own root, `LauncherRoot`, as the entry point renders it,
+ * with stand-ins for the apps and contacts holders and the screen as the first page, inside the
+ * two-tab controller. `made.contacts` tells whether the contacts holder was looked up.
  */
 export function renderScreen(
   screen: ReactNode,
@@ -159,31 +149,20 @@ export function renderScreen(
     return generateRoute(settings);
   };
   const result = render(
-    <HolderProvider scope={AppProviderScope} create={() => apps as unknown as AppProvider}>
-      <HolderProvider
-        scope={ContactProviderScope}
-        create={() => {
-          made.contacts = true;
-          return contacts as unknown as ContactProvider;
-        }}
-      >
-        <HolderProvider
-          scope={EditLockProviderScope}
-          create={() => new EditLockProvider(lockStore)}
-        >
-          <LocalizationScope>
-            <BrowserBack>
-              <ActionSheetHost>
-                <Navigator
-                  home={<TabController length={2}>{screen}</TabController>}
-                  onGenerateRoute={routes}
-                />
-              </ActionSheetHost>
-            </BrowserBack>
-          </LocalizationScope>
-        </HolderProvider>
-      </HolderProvider>
-    </HolderProvider>,
+    <LauncherRoot
+      holders={{
+        apps: { create: () => apps },
+        contacts: {
+          create: () => {
+            made.contacts = true;
+            return contacts;
+          },
+        },
+        editLock: { create: () => new EditLockProvider(lockStore) },
+      }}
+      home={screen}
+      onGenerateRoute={routes}
+    />,
   );
   return { ...result, apps, contacts, lockStore, made };
 }

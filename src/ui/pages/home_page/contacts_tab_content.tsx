@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
-import type { ContactProvider } from "../../../providers/contact_provider";
+import type { ContactHolder } from "../../../providers/contact_provider";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
@@ -18,7 +18,7 @@ import { FavGridView } from "./fav_grid_view";
 type ContactsState = "grid" | "gridWithPhonePrompt" | "noFavourites" | "noPermission" | "loading";
 
 /** Which content the tab shows; the first rule that holds wins. */
-export function contactsTabState(p: ContactProvider): ContactsState {
+export function contactsTabState(p: ContactHolder): ContactsState {
   const hasFavourites = p.isFavContactsLoaded && p.favContacts.length > 0;
   if (hasFavourites && p.isPhonePermissionKnown) {
     if (p.isPhonePermissionGranted) return "grid";
