@@ -8,18 +8,18 @@ import {
   useMemo,
   useState,
 } from "react";
-import type { ActionSheetSpec } from "./action_sheet_spec";
+import type { ActionSheetContent } from "./action_sheet_content";
 
-export type { ActionSheetSpec, SheetAction } from "./action_sheet_spec";
+export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 
 interface SheetHandle {
-  show(content: ActionSheetSpec): void;
+  show(content: ActionSheetContent): void;
 }
 
 const SheetContext = createContext<SheetHandle | null>(null);
 
 /** Shows an action sheet over the current page; returns at once. */
-export function useActionSheet(): (content: ActionSheetSpec) => void {
+export function useActionSheet(): (content: ActionSheetContent) => void {
   const handle = useContext(SheetContext);
   if (handle === null) throw new Error("No action sheet host above this screen");
   return handle.show;
@@ -54,7 +54,7 @@ const LoadingSheet = lazy(preloadActionSheet);
  * The sheet; once its code is in, shown at once rather than through suspense (whose pause
  * after a fallback would hold it back).
  */
-function ActionSheet(props: { content: ActionSheetSpec; onClosed: () => void }): ReactNode {
+function ActionSheet(props: { content: ActionSheetContent; onClosed: () => void }): ReactNode {
   const Loaded = loadedView;
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
@@ -66,8 +66,8 @@ function ActionSheet(props: { content: ActionSheetSpec; onClosed: () => void }):
 
 /** Hosts the one action sheet that may be open at a time. */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
-  const [content, setContent] = useState<ActionSheetSpec | null>(null);
-  const show = useCallback((next: ActionSheetSpec) => setContent(next), []);
+  const [content, setContent] = useState<ActionSheetContent | null>(null);
+  const show = useCallback((next: ActionSheetContent) => setContent(next), []);
   const handle = useMemo(() => ({ show }), [show]);
   return (
     <SheetContext.Provider value={handle}>

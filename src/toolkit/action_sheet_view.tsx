@@ -1,7 +1,7 @@
 import "./action_sheet.css";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
-import type { ActionSheetSpec } from "./action_sheet_spec";
+import type { ActionSheetContent } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./back_dispatcher";
 import { installTapGuard } from "./tap_guard";
@@ -17,7 +17,7 @@ export function ActionSheet({
   content,
   onClosed,
 }: {
-  content: ActionSheetSpec;
+  content: ActionSheetContent;
   onClosed: () => void;
 }): ReactNode {
   const dialog = useRef<HTMLDialogElement>(null);

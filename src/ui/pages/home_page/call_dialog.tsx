@@ -1,12 +1,12 @@
 import type { S } from "../../../generated/l10n";
 import type { Item } from "../../../models/item";
 import type { ContactHolder } from "../../../providers/contact_provider";
-import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
+import type { ActionSheetContent } from "../../../toolkit/action_sheet";
 import { Icon } from "../../common/icons";
 import { phoneIcon } from "../../common/page_icons";
 
 /** The sheet that confirms a call to a favourite contact before anything is dialled. */
-export function callDialog(s: S, item: Item, contactProvider: ContactHolder): ActionSheetSpec {
+export function callDialog(s: S, item: Item, contactProvider: ContactHolder): ActionSheetContent {
   return {
     className: "call-sheet",
     title: item.name,

@@ -1,6 +1,6 @@
 import { EditMode } from "../../../constants/edit_mode";
 import type { S } from "../../../generated/l10n";
-import type { ActionSheetSpec } from "../../../toolkit/action_sheet";
+import type { ActionSheetContent } from "../../../toolkit/action_sheet";
 import type { NavigatorHandle } from "../../../toolkit/navigator";
 
 /**
@@ -13,7 +13,7 @@ export function editDialog(
   navigator: NavigatorHandle,
   reload: { apps: () => void; contacts: () => void },
   lockEditing: () => void,
-): ActionSheetSpec {
+): ActionSheetContent {
   const apps = mode === EditMode.apps;
   return {
     className: "edit-sheet",

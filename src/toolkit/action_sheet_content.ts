@@ -12,7 +12,7 @@ export interface SheetAction {
   readonly onPress: () => void;
 }
 
-export interface ActionSheetSpec {
+export interface ActionSheetContent {
   readonly title?: ReactNode;
   readonly message?: ReactNode;
   readonly actions: readonly SheetAction[];
