@@ -60,3 +60,10 @@ export class ChangeNotifier implements Observable {
     this.listeners.clear();
   }
 }
+
+/** A notifier that its owner tells of changes: for observable state that is not a holder. */
+export class ChangeSignal extends ChangeNotifier {
+  notify(): void {
+    this.notifyListeners();
+  }
+}

@@ -1,3 +1,4 @@
+import { ChangeSignal, type Observable } from "../lib/change_notifier";
 import type { AppChangeEvent, AppChangeKind } from "../platform/installed_apps";
 import type { IncomingMethodCall } from "../platform/native_host";
 import type { PermissionName } from "../platform/permissions";
@@ -93,7 +94,7 @@ function isDeviceStatus(status: unknown): status is DevicePermissionStatus {
  * the events they send to the launcher. `SimulatedPhone` serves the launcher's plugin calls
  * from it.
  */
-export abstract class SimulatedDevice {
+export abstract class SimulatedDevice implements Observable {
   readonly profileName: string;
   readonly profileError: string | null;
   readonly latencyMs: number;
@@ -120,8 +121,7 @@ export abstract class SimulatedDevice {
     methodCall: new Set(),
     backButton: new Set(),
   };
-  private readonly watchers = new Set<() => void>();
-  private version = 0;
+  private readonly shellChanges = new ChangeSignal();
 
   /**
    * With `arriving`, the phone starts from the selection's settings alone and takes its apps
@@ -175,17 +175,15 @@ export abstract class SimulatedDevice {
 
   // ---- observing, for the shell -------------------------------------------------------------
 
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = (watcher: () => void): (() => void) => this.shellChanges.subscribe(watcher);
 
-  /** Changes whenever anything shown by the shell changes, the call log aside. */
-  readonly getVersion = (): number => this.version;
+  /** Grows whenever anything shown by the shell changes, the call log aside. */
+  get version(): number {
+    return this.shellChanges.version;
+  }
 
   protected changed(): void {
-    this.version++;
-    for (const watcher of [...this.watchers]) watcher();
+    this.shellChanges.notify();
   }
 
   // ---- events to the launcher ---------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { ChangeSignal, type Observable } from "../lib/change_notifier";
 import { jsonText } from "../lib/json_text";
 import { CORE_CHANNEL, type IncomingMethodCall, type MethodReply } from "../platform/native_host";
 import { BoundedLog } from "./bounded_log";
@@ -92,25 +93,20 @@ export class SimulatedPhone extends SimulatedDevice {
   private extraFaultHook: FaultHook | null = null;
   private injectedFaults = 0;
 
-  private readonly logWatchers = new Set<() => void>();
-  private logVersion = 0;
+  private readonly logChanges = new ChangeSignal();
 
   // ---- observing the call log, for the shell ------------------------------------------------
 
   /**
-   * Watches the call log alone, which changes with every platform call: only what shows the
-   * log (or counts the faults it injects) needs to draw again for each of them.
+   * The call log alone, which changes with every platform call: only what shows the log (or
+   * counts the faults it injects) needs to draw again for each of them.
    */
-  readonly subscribeLog = (watcher: () => void): (() => void) => {
-    this.logWatchers.add(watcher);
-    return () => this.logWatchers.delete(watcher);
-  };
-
-  readonly getLogVersion = (): number => this.logVersion;
+  get callLog(): Observable {
+    return this.logChanges;
+  }
 
   private logChanged(): void {
-    this.logVersion++;
-    for (const watcher of [...this.logWatchers]) watcher();
+    this.logChanges.notify();
   }
 
   // ---- the call log and faults ----------------------------------------------------------------

@@ -238,11 +238,14 @@ test.describe("from the keyboard alone", () => {
         await page.keyboard.press(key);
       }
       await expect(way.opened(page)).toBeVisible();
-      // The focus moved into what opened.
-      const inside = await page.evaluate(
-        () => document.activeElement?.closest(".tk-sheet, .tk-page-pushed") != null,
-      );
-      expect(inside).toBe(true);
+      // The focus moves into what opened (a page takes it after its first frame).
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.closest(".tk-sheet, .tk-page-pushed") != null,
+          ),
+        )
+        .toBe(true);
       if (way.close === "Escape") await page.keyboard.press("Escape");
       else {
         await acceptsTaps(page);

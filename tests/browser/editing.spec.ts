@@ -132,8 +132,11 @@ test.describe("reordering favourites", () => {
     await openLauncher(page, { device: home });
     await openEdit(page, "Contacts", "Reorder Contacts");
     await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toBeVisible();
-    await expect(page.getByText("No data available. Try again in a few seconds.")).toBeVisible();
-    await page.getByRole("main").getByRole("button", { name: "Back to Home" }).click();
+    // The contacts edit page may be built ahead, hidden, with the same text: look at the shown one.
+    await expect(
+      shownPage(page).getByText("No data available. Try again in a few seconds."),
+    ).toBeVisible();
+    await shownPage(page).getByRole("button", { name: "Back to Home" }).click();
     await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toHaveCount(0);
   });
 });
