@@ -188,43 +188,37 @@ describe("holder scope of a holder whose code loads first", () => {
     expect(screen.getByText("value 0")).toBeInTheDocument();
   });
 
-  it("runs a tap handler once the holder is there, without suspending its owner", async () => {
+  /** A loading holder's scope with a tap handler, tapped before the holder's code is there. */
+  function tappedWhileLoading() {
     const code = deferredCounter();
-    let seen: Counter | undefined;
-    render(
-      <HolderProvider scope={CounterScope} load={code.load}>
-        <OneOff
-          renders={[]}
-          onHolder={(c) => {
-            seen = c;
-          }}
-        />
-      </HolderProvider>,
-    );
-    act(() => screen.getByRole("button", { name: "bump" }).click());
-    expect(seen).toBeUndefined();
-    await code.arrive();
-    expect(seen).toBeInstanceOf(Counter);
-  });
-
-  it("disposes a holder whose code arrives after its scope has gone", async () => {
-    const code = deferredCounter();
-    let seen: Counter | undefined;
+    const tapped: { holder?: Counter } = {};
     const view = render(
       <HolderProvider scope={CounterScope} load={code.load}>
         <OneOff
           renders={[]}
           onHolder={(c) => {
-            seen = c;
+            tapped.holder = c;
           }}
         />
       </HolderProvider>,
     );
     act(() => screen.getByRole("button", { name: "bump" }).click());
+    return { code, tapped, view };
+  }
+
+  it("runs a tap handler once the holder is there, without suspending its owner", async () => {
+    const { code, tapped } = tappedWhileLoading();
+    expect(tapped.holder).toBeUndefined();
+    await code.arrive();
+    expect(tapped.holder).toBeInstanceOf(Counter);
+  });
+
+  it("disposes a holder whose code arrives after its scope has gone", async () => {
+    const { code, tapped, view } = tappedWhileLoading();
     view.unmount();
     await act(async () => {}); // the scope lets go of its box a microtask after unmounting
     await code.arrive();
-    expect(seen?.disposedCount).toBe(1);
+    expect(tapped.holder?.disposedCount).toBe(1);
   });
 });
 
