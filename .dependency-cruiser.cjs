@@ -21,6 +21,13 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: "graph-only-from-entry",
+      comment: "The object graph is built once, at the root: no screen or holder makes its own.",
+      severity: "error",
+      from: { path: "^src/", pathNot: "^src/(main\\.tsx|app_graph\\.ts)$" },
+      to: { path: "^src/(app|contact)_graph\\.ts$" },
+    },
+    {
       name: "plain-layers-without-react",
       comment:
         "Holders, services, repositories, models, localisation and contracts never use React.",
