@@ -35,4 +35,9 @@ describe("base64", () => {
   ])("gives no bytes for %s", (_, text) => {
     expect(decodeBase64(text)).toBeUndefined();
   });
+
+  it("matches Node's base64 for bytes of every value, beyond one chunk of work", () => {
+    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) & 0xff);
+    expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString("base64"));
+  });
 });

@@ -1,5 +1,6 @@
+import { encodeBase64 } from "../../lib/base64";
 import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphCells, glyphKey } from "./bitmap_font";
-import { encodePng, toBase64 } from "./png_encoder";
+import { encodePng } from "./png_encoder";
 
 export const IMAGE_SIZE = 64;
 const GLYPH_SCALE = 6;
@@ -91,7 +92,7 @@ function draw(initial: string, background: readonly [number, number, number], ro
   const [red, green, blue] = background;
   const palette: Rgba[] = [0, 64, 128, 191, 255].map((alpha) => [red, green, blue, alpha] as const);
   palette.push([255, 255, 255, 255]);
-  return toBase64(encodePng({ width: IMAGE_SIZE, height: IMAGE_SIZE, palette, pixels }));
+  return encodeBase64(encodePng({ width: IMAGE_SIZE, height: IMAGE_SIZE, palette, pixels }));
 }
 
 // Pictures depend only on the initial and a hue step, so many labels share one.
@@ -153,6 +154,6 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
  * Picture bytes that are no picture: they start like a PNG, so nothing short of decoding them
  * tells, and then go on as plain text.
  */
-export const BROKEN_IMAGE = toBase64(
+export const BROKEN_IMAGE = encodeBase64(
   Uint8Array.from([...PNG_SIGNATURE, ...new TextEncoder().encode("this is not a picture")]),
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodePng } from "./png_decoding";
-import { encodePng, type IndexedImage, toBase64 } from "./png_encoder";
+import { encodePng, type IndexedImage } from "./png_encoder";
 
 const GREY: IndexedImage["palette"] = Array.from(
   { length: 256 },
@@ -68,12 +68,5 @@ describe("encodePng", () => {
     ["an empty palette", { width: 1, height: 1, palette: [], pixels: new Uint8Array(1) }],
   ])("refuses %s", (_case, input) => {
     expect(() => encodePng(input)).toThrow(RangeError);
-  });
-});
-
-describe("toBase64", () => {
-  it("matches Node's base64 for bytes of every value, beyond one chunk of work", () => {
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 31) & 0xff);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString("base64"));
   });
 });

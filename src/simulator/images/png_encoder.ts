@@ -228,12 +228,3 @@ export function encodePng(image: IndexedImage): Uint8Array {
   }
   return out;
 }
-
-/** Base64 text of bytes, as images cross the phone's bridge. */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
