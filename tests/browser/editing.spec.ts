@@ -136,7 +136,7 @@ test.describe("reordering favourites", () => {
     await expect(
       shownPage(page).getByText("No data available. Try again in a few seconds."),
     ).toBeVisible();
-    await shownPage(page).getByRole("button", { name: "Back to Home" }).click();
+    await shownPage(page).getByRole("main").getByRole("button", { name: "Back to Home" }).click();
     await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toHaveCount(0);
   });
 });
