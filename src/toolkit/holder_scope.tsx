@@ -15,8 +15,14 @@ export interface ScopedHolder {
   dispose(): void;
 }
 
-/** How a scope makes its holder: at once, or from code that loads first. */
-type HolderMaker<T> = { readonly create: () => T } | { readonly load: () => Promise<T> };
+/** How a scope makes its holder on first lookup: at once, or after its code has loaded. */
+export type HolderMaker<T> =
+  | { readonly create: () => T; readonly load?: undefined }
+  | {
+      readonly create?: undefined;
+      /** Loads the holder's code first; screens that look it up wait in a Suspense boundary. */
+      readonly load: () => Promise<T>;
+    };
 
 /** A holder looked up only when it is needed, as a tap handler needs it. */
 export interface LazyHolder<T> {
@@ -46,12 +52,13 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
 
   get(): T {
     if (this.holder !== undefined) return this.holder;
-    if ("create" in this.maker) return this.adopt(this.maker.create());
+    const { create } = this.maker;
+    if (create !== undefined) return this.adopt(create());
     throw this.load();
   }
 
   whenReady(use: (holder: T) => void): void {
-    if (this.holder !== undefined || "create" in this.maker) {
+    if (this.holder !== undefined || this.maker.create !== undefined) {
       use(this.get());
       return;
     }
@@ -59,8 +66,9 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
   }
 
   private load(): Promise<T> {
-    if (this.loading === undefined && "load" in this.maker) {
-      this.loading = this.maker.load().then(
+    const { load } = this.maker;
+    if (this.loading === undefined && load !== undefined) {
+      this.loading = load().then(
         (holder) => {
           // A scope that went away while the code loaded has no one to hand the holder to.
           if (this.isDisposed) holder.dispose();
@@ -131,14 +139,7 @@ export function HolderProvider<T extends ScopedHolder>({
 }: {
   scope: HolderScope<T>;
   children: ReactNode;
-} & (
-  | { create: () => T; load?: undefined }
-  | {
-      create?: undefined;
-      /** Loads the holder's code first; screens that look it up wait in a Suspense boundary. */
-      load: () => Promise<T>;
-    }
-)): ReactNode {
+} & HolderMaker<T>): ReactNode {
   const [box] = useState(() => new LazyBox<T>(load === undefined ? { create } : { load }));
   useEffect(() => box.keep(), [box]);
   return <scope.context.Provider value={box}>{children}</scope.context.Provider>;

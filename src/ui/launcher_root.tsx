@@ -4,7 +4,7 @@ import type { ContactHolder } from "../providers/contact_provider";
 import type { EditLockHolder } from "../providers/edit_lock_provider";
 import { ActionSheetHost } from "../toolkit/action_sheet";
 import { dispatchSystemBack, installBrowserBackSources } from "../toolkit/back_dispatcher";
-import { HolderProvider } from "../toolkit/holder_scope";
+import { type HolderMaker, HolderProvider } from "../toolkit/holder_scope";
 import {
   Navigator,
   type NavigatorHandle,
@@ -17,11 +17,6 @@ import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from ".
 import { LocalizationScope, useS } from "./l10n_scope";
 import { HomePage } from "./pages/home_page/home_page";
 import { generateRoute, PreloadPagesFromHome } from "./router";
-
-/** How a scope makes its holder on first lookup: at once, or after its code has loaded. */
-export type HolderMaker<T> =
-  | { create: () => T; load?: undefined }
-  | { create?: undefined; load: () => Promise<T> };
 
 /** The app-wide holders, outermost first. */
 export interface RootHolders {
