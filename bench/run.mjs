@@ -32,8 +32,10 @@ import {
   sameJobRun,
   scrollBaselineRun,
   simulatorTimeRun,
+  startCoverageRun,
 } from "./lib/scenarios.mjs";
 import { buildJsSize, loadedSizes } from "./lib/sizes.mjs";
+import { startFiles, startModules, startSummary } from "./lib/start_code.mjs";
 import { serveDirectory } from "./lib/static_server.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -89,6 +91,8 @@ async function measureAll(env) {
   results.pageReloadHeap = await pageReloadHeapRun(env, RELOADS);
   log(`  heap: ${LIST_RELOAD_WARM_UP} + ${RELOADS} reloads of the app list`);
   results.listReloadHeap = await listReloadHeapRun(env, RELOADS, LIST_RELOAD_WARM_UP);
+  log("  the launcher's code run by the first card (block coverage)");
+  results.startCoverage = await startCoverageRun(env);
   log(`  Lighthouse, mobile preset: ${LIGHTHOUSE_PAGES.join(", ")}`);
   const lighthouse = await lighthouseRuns(
     LIGHTHOUSE_PAGES.map((path) => env.urls.launcherGzipped + path),
@@ -148,6 +152,11 @@ async function main() {
       loaded: await loadedSizes(dirs.launcher, firstCold?.loaded ?? [], origins),
     };
     const table = benchFigures(results, sizes);
+    const modules = startModules(
+      await startFiles(sizes.loaded.files, results.startCoverage.scripts, (file) =>
+        readFile(join(dirs.launcher, file), "utf8"),
+      ),
+    );
     const outside = rendersOutside(results.clockRenders);
     const cores = availableParallelism();
     // Other work on the machine shows in the absolute times, not in the ratios.
@@ -167,6 +176,7 @@ async function main() {
         .join(", ");
       lines.push(`Renders outside the header texts, all clock windows together: ${list}.`);
     }
+    lines.push(startSummary(modules));
     if (sizes.loaded.totals.mixed.js + sizes.loaded.totals.mixed.css > 0) {
       lines.push(
         "Some chunks mix launcher and simulated-phone code; they are counted as launcher code.",
@@ -217,6 +227,7 @@ async function main() {
         scrollBaselineFrames: results.scrollBaseline.map((run) => run.scrollFrames),
         editPageRows: results.editPage[0]?.rows ?? null,
         filesBeforeHome: sizes.loaded.files,
+        launcherJsBeforeHomeByModule: modules,
         heapAfterEachReload: {
           pageReloads: results.pageReloadHeap.heaps,
           appListReloads: results.listReloadHeap.heaps,

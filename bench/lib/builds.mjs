@@ -58,7 +58,8 @@ async function buildLauncher(root, outDir, { minify }) {
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
     plugins: [chunkReport(root, outDir)],
-    build: { outDir, emptyOutDir: true, manifest: true, minify },
+    // Hidden source maps leave the code as shipped and let the start be told apart by module.
+    build: { outDir, emptyOutDir: true, manifest: true, minify, sourcemap: minify && "hidden" },
   });
 }
 

@@ -204,6 +204,29 @@ export async function coldStartRun(env) {
 }
 
 /**
+ * One more cold start, with V8's block coverage of the page's scripts taken the moment the first
+ * card has painted: for each script, the ranges of its code and whether they had run by then.
+ * Coverage slows the page, so this run times nothing.
+ */
+export async function startCoverageRun(env) {
+  const options = { scripts: [paintProbe()], storage: seededStorage() };
+  return withPage(env.browser, options, async ({ page, cdp }) => {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
+    await page.goto(`${env.urls.launcher}/${PROFILE_QUERY}`);
+    await firstPaint(page, "fav-card");
+    const { result } = await cdp.send("Profiler.takePreciseCoverage");
+    await cdp.send("Profiler.stopPreciseCoverage");
+    return {
+      scripts: result.map((script) => ({
+        url: script.url,
+        ranges: script.functions.flatMap((f) => f.ranges),
+      })),
+    };
+  });
+}
+
+/**
  * The simulated phone's own main-thread time in a cold start, until the page has settled:
  * every sample of a CPU profile with the phone's code on the stack (its profile, its
  * services' answers, its shell). Profiling slows the page, so this run times nothing else.
