@@ -62,7 +62,7 @@ export function themePropertiesModule(): Plugin {
  * and parses them instead of drawing a thousand pictures on its own main thread, as a phone's
  * host hands over what the phone knows.
  */
-function prebuiltProfiles(): Plugin {
+export function prebuiltProfiles(): Plugin {
   return {
     name: "simulated-phone-prebuilt-profiles",
     apply: "build",

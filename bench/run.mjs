@@ -1,6 +1,7 @@
-// `npm run bench`: builds the launcher and a bare React page, serves both, drives Chromium
-// with a slowed-down CPU on the simulated phone's large profile, and prints one table (also
-// written to bench/results/latest.json). See bench/README.md for what each figure means.
+// `npm run bench`: builds the launcher, a bare React page and the same-job pages, serves them,
+// drives Chromium with a slowed-down CPU on the simulated phone's large profile, and prints one
+// table (also written to bench/results/latest.json). See bench/README.md for what each figure
+// means.
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { availableParallelism, cpus, loadavg } from "node:os";
 import { dirname, join } from "node:path";
@@ -13,8 +14,9 @@ import {
   VIEWPORT,
 } from "./lib/browser.mjs";
 import { buildAll } from "./lib/builds.mjs";
+import { benchFigures } from "./lib/figures.mjs";
 import { lighthouseRuns } from "./lib/lighthouse.mjs";
-import { figure, formatTable } from "./lib/report.mjs";
+import { formatTable } from "./lib/report.mjs";
 import {
   allAppsRun,
   baselineRun,
@@ -22,11 +24,18 @@ import {
   clockTaskRun,
   coldStartRun,
   editPageRun,
+  emergencySheetRun,
+  letterJumpRun,
   listReloadHeapRun,
+  missedCallRun,
   pageReloadHeapRun,
+  sameJobRun,
+  scrollBaselineRun,
   simulatorTimeRun,
+  startCoverageRun,
 } from "./lib/scenarios.mjs";
 import { buildJsSize, loadedSizes } from "./lib/sizes.mjs";
+import { startFiles, startModules, startSummary } from "./lib/start_code.mjs";
 import { serveDirectory } from "./lib/static_server.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -41,19 +50,27 @@ const WATCHDOG_MS = 25 * 60_000;
 const log = (text) => process.stderr.write(`${text}\n`);
 
 /**
- * Runs every scenario once per round (the two short ones, whose ratio is a budget, three
- * times), rounds interleaved so that a noisy moment of the machine hits every kind alike.
+ * Runs every scenario once per round (the three short ones, whose ratios are budgets, three
+ * times), rounds interleaved so that a noisy moment of the machine hits every kind alike. A
+ * scenario that finds no control for its screen in this build is not run again.
  */
 async function measureAll(env) {
   const round = [
     ["baseline", baselineRun],
+    ["sameJob", sameJobRun],
     ["coldStart", coldStartRun],
     ["baseline", baselineRun],
+    ["sameJob", sameJobRun],
     ["coldStart", coldStartRun],
     ["baseline", baselineRun],
+    ["sameJob", sameJobRun],
     ["coldStart", coldStartRun],
     ["allApps", allAppsRun],
+    ["scrollBaseline", scrollBaselineRun],
     ["editPage", editPageRun],
+    ["letterJump", letterJumpRun],
+    ["emergencySheet", emergencySheetRun],
+    ["missedCall", missedCallRun],
     ["clockRenders", clockRendersRun],
     ["clockTask", clockTaskRun],
     ["simulatorTime", simulatorTimeRun],
@@ -61,183 +78,27 @@ async function measureAll(env) {
   const results = Object.fromEntries(round.map(([kind]) => [kind, []]));
   for (let n = 1; n <= RUNS; n++) {
     for (const [kind, scenario] of round) {
+      if (results[kind].some((run) => run.absent !== undefined)) continue;
       const started = Date.now();
-      results[kind].push(await scenario(env));
-      log(`  round ${n}/${RUNS}: ${kind} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      const result = await scenario(env);
+      results[kind].push(result);
+      const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
+      const absent = result.absent === undefined ? "" : `: not in this build (${result.absent})`;
+      log(`  round ${n}/${RUNS}: ${kind} (${took})${absent}`);
     }
   }
   log(`  heap: ${RELOADS} page reloads`);
   results.pageReloadHeap = await pageReloadHeapRun(env, RELOADS);
   log(`  heap: ${LIST_RELOAD_WARM_UP} + ${RELOADS} reloads of the app list`);
   results.listReloadHeap = await listReloadHeapRun(env, RELOADS, LIST_RELOAD_WARM_UP);
+  log("  the launcher's code run by the first card (block coverage)");
+  results.startCoverage = await startCoverageRun(env);
   log(`  Lighthouse, mobile preset: ${LIGHTHOUSE_PAGES.join(", ")}`);
   const lighthouse = await lighthouseRuns(
     LIGHTHOUSE_PAGES.map((path) => env.urls.launcherGzipped + path),
   );
   results.lighthouse = lighthouse.map((result, i) => ({ ...result, path: LIGHTHOUSE_PAGES[i] }));
   return results;
-}
-
-const kB = (bytes) => bytes / 1000;
-const MB = (bytes) => bytes / 1_000_000;
-
-function figures(results, sizes) {
-  const pick = (kind, field) => results[kind].map((run) => run[field]);
-  const baseline = figure({
-    key: "baselineFirstPaint",
-    label: "baseline: bare React page, first paint",
-    unit: "ms",
-    samples: pick("baseline", "firstPaint"),
-  });
-  const vsBaseline = baseline.median;
-  baseline.ratio = 1;
-  const timing = (key, label, kind, field, budget = null) =>
-    figure({ key, label, unit: "ms", samples: pick(kind, field), ratioTo: vsBaseline, budget });
-  const heap = (key, what, run, whats = `${what}s`, note = "") => [
-    figure({
-      key: `${key}AfterOne`,
-      label: `heap after 1 ${what}${note}`,
-      unit: "MB",
-      samples: [MB(run.afterOne)],
-    }),
-    figure({
-      key: `${key}AfterAll`,
-      label: `heap after ${run.reloads} ${whats}${note}`,
-      unit: "MB",
-      samples: [MB(run.afterAll)],
-      ratioTo: MB(run.afterOne),
-      budget: { text: "≤ 1.05× after 1", maxRatio: 1.05 },
-    }),
-  ];
-  const react = kB(sizes.react);
-  const { launcher, simulator, mixed } = sizes.loaded.totals;
-  const lighthouse = (result, name) => [
-    figure({
-      key: `lighthouseScore${name}`,
-      label: `Lighthouse ${result.path}: performance`,
-      unit: "score",
-      samples: [result.score],
-      budget: { text: "≥ 0.95", min: 0.95 },
-    }),
-    figure({
-      key: `lighthouseTbt${name}`,
-      label: `Lighthouse ${result.path}: total blocking time`,
-      unit: "ms",
-      samples: [result.tbt],
-      budget: { text: "≤ 200 ms", max: 200 },
-    }),
-    figure({
-      key: `lighthouseForcedReflow${name}`,
-      label: `Lighthouse ${result.path}: forced-reflow finding`,
-      unit: "yes/no",
-      samples: [result.forcedReflow ? 1 : 0],
-      budget: { text: "none", max: 0 },
-    }),
-  ];
-  const slowShare = results.allApps.map((run) =>
-    run.scrollFrames > 0 ? (100 * run.scrollSlowFrames) / run.scrollFrames : 100,
-  );
-  return [
-    baseline,
-    timing(
-      "coldStart",
-      "cold start: navigation to first favourite card",
-      "coldStart",
-      "firstCard",
-      { text: "≤ 1.5× baseline", maxRatio: 1.5 },
-    ),
-    timing(
-      "simulatorMainThread",
-      "simulated phone: its own main-thread time, start to settled",
-      "simulatorTime",
-      "simulatorMs",
-    ),
-    timing("allAppsToFirstRow", "all apps: tap to first row painted", "allApps", "toFirstRow", {
-      text: "≤ 0.5× baseline",
-      maxRatio: 0.5,
-    }),
-    timing(
-      "allAppsMainThread",
-      "all apps: main-thread time to first row",
-      "allApps",
-      "mainThreadToFirstRow",
-      { text: "≤ 0.3× baseline", maxRatio: 0.3 },
-    ),
-    timing(
-      "allAppsScrollLongestTask",
-      "all apps: scroll, longest task",
-      "allApps",
-      "scrollLongestTask",
-      { text: "≤ 0.15× baseline", maxRatio: 0.15 },
-    ),
-    figure({
-      key: "allAppsScrollSlowFrames",
-      label: "all apps: scroll, frames over 16.7 ms",
-      unit: "%",
-      samples: slowShare,
-      budget: { text: "≤ 5 %", max: 5 },
-    }),
-    timing(
-      "editPageToFirstRow",
-      "edit page, contacts: tap to first row",
-      "editPage",
-      "toFirstRow",
-      {
-        text: "≤ 0.5× baseline",
-        maxRatio: 0.5,
-      },
-    ),
-    timing("editPageLongestTask", "edit page, contacts: longest task", "editPage", "longestTask", {
-      text: "≤ 0.15× baseline",
-      maxRatio: 0.15,
-    }),
-    figure({
-      key: "clockRendersPerTick",
-      label: "clock: renders per tick outside time/date",
-      unit: "renders",
-      samples: pick("clockRenders", "outsidePerTick"),
-      budget: { text: "0", max: 0 },
-    }),
-    timing("clockMainThreadPerTick", "clock: main-thread time per tick", "clockTask", "perTick"),
-    ...heap("pageReloadHeap", "page reload", results.pageReloadHeap),
-    ...heap(
-      "listReloadHeap",
-      "app-list reload",
-      results.listReloadHeap,
-      "app-list reloads",
-      ` (after ${results.listReloadHeap.warmUp} to warm up)`,
-    ),
-    figure({
-      key: "launcherJs",
-      label: "launcher JS before home (gzip)",
-      unit: "kB",
-      samples: [kB(launcher.js + mixed.js)],
-      ratioTo: react,
-      budget: { text: "≤ 1.2× React+ReactDOM", maxRatio: 1.2 },
-    }),
-    figure({
-      key: "launcherCss",
-      label: "launcher CSS before home (gzip)",
-      unit: "kB",
-      samples: [kB(launcher.css + mixed.css)],
-    }),
-    figure({
-      key: "simulatorCode",
-      label: "simulated phone JS+CSS before home (gzip)",
-      unit: "kB",
-      samples: [kB(simulator.js + simulator.css)],
-    }),
-    Object.assign(
-      figure({
-        key: "reactSize",
-        label: "React + ReactDOM alone (gzip)",
-        unit: "kB",
-        samples: [react],
-      }),
-      { ratio: 1 },
-    ),
-    ...results.lighthouse.flatMap((result, i) => lighthouse(result, i === 0 ? "Home" : "Large")),
-  ];
 }
 
 /** Which components rendered outside the header texts during the clock windows, summed. */
@@ -254,18 +115,20 @@ async function main() {
   const started = Date.now();
   const loadAtStart = loadavg()[0] ?? 0;
   requireChromium();
-  log("Building the launcher and the baseline page…");
+  log("Building the launcher, the bare page and the same-job pages…");
   const dirs = await buildAll(ROOT);
   const { origins } = JSON.parse(await readFile(join(dirs.launcher, "chunks.json"), "utf8"));
   const servers = [];
   let browser = null;
   try {
-    const [launcher, launcherNamed, baseline, launcherGzipped] = await Promise.all([
-      ...[dirs.launcher, dirs.launcherNamed, dirs.baseline].map((dir) => serveDirectory(dir)),
+    const [launcher, launcherNamed, baseline, sameJob, launcherGzipped] = await Promise.all([
+      ...[dirs.launcher, dirs.launcherNamed, dirs.baseline, dirs.sameJob].map((dir) =>
+        serveDirectory(dir),
+      ),
       // Lighthouse simulates a network; over one, a web server sends the files compressed.
       serveDirectory(dirs.launcher, { gzip: true }),
     ]);
-    servers.push(launcher, launcherNamed, baseline, launcherGzipped);
+    servers.push(launcher, launcherNamed, baseline, sameJob, launcherGzipped);
     browser = await launchBrowser();
     log(
       `Measuring with Chromium ${browser.version()}, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs each…`,
@@ -277,6 +140,7 @@ async function main() {
         launcher: launcher.url,
         launcherNamed: launcherNamed.url,
         baseline: baseline.url,
+        sameJob: sameJob.url,
         launcherGzipped: launcherGzipped.url,
       },
     };
@@ -287,7 +151,12 @@ async function main() {
       react: await buildJsSize(dirs.baseline),
       loaded: await loadedSizes(dirs.launcher, firstCold?.loaded ?? [], origins),
     };
-    const table = figures(results, sizes);
+    const table = benchFigures(results, sizes);
+    const modules = startModules(
+      await startFiles(sizes.loaded.files, results.startCoverage.scripts, (file) =>
+        readFile(join(dirs.launcher, file), "utf8"),
+      ),
+    );
     const outside = rendersOutside(results.clockRenders);
     const cores = availableParallelism();
     // Other work on the machine shows in the absolute times, not in the ratios.
@@ -307,6 +176,7 @@ async function main() {
         .join(", ");
       lines.push(`Renders outside the header texts, all clock windows together: ${list}.`);
     }
+    lines.push(startSummary(modules));
     if (sizes.loaded.totals.mixed.js + sizes.loaded.totals.mixed.css > 0) {
       lines.push(
         "Some chunks mix launcher and simulated-phone code; they are counted as launcher code.",
@@ -320,6 +190,12 @@ async function main() {
         )
         .join(", ");
       lines.push(`Lighthouse ${result.path}: forced reflows from ${where}.`);
+    }
+    const absent = table.filter((f) => f.absent !== undefined);
+    if (absent.length > 0) {
+      lines.push(
+        `Not in this build, so not judged: ${absent.map((f) => `${f.label} (${f.absent})`).join("; ")}.`,
+      );
     }
     const missed = table.filter((f) => f.met === false).map((f) => f.label);
     lines.push(missed.length === 0 ? "Every budget is met." : `Budgets not met: ${missed.length}.`);
@@ -347,8 +223,11 @@ async function main() {
         clockRenderRuns: results.clockRenders,
         allAppsRows: results.allApps[0]?.rows ?? null,
         allAppsScrollFrames: results.allApps.map((run) => run.scrollFrames),
+        scrollBaselineRows: results.scrollBaseline[0]?.rows ?? null,
+        scrollBaselineFrames: results.scrollBaseline.map((run) => run.scrollFrames),
         editPageRows: results.editPage[0]?.rows ?? null,
         filesBeforeHome: sizes.loaded.files,
+        launcherJsBeforeHomeByModule: modules,
         heapAfterEachReload: {
           pageReloads: results.pageReloadHeap.heaps,
           appListReloads: results.listReloadHeap.heaps,

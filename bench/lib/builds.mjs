@@ -1,5 +1,6 @@
 // Builds the launcher (as shipped, and once more unminified so that component names survive
-// for the render count) and the baseline page, each into its own folder under dist-bench/.
+// for the render count), the bare React page and the same-job pages, each into its own folder
+// under dist-bench/.
 import { writeFile } from "node:fs/promises";
 import { join, relative, sep } from "node:path";
 import { build } from "vite";
@@ -57,13 +58,15 @@ async function buildLauncher(root, outDir, { minify }) {
     configFile: join(root, "vite.config.ts"),
     logLevel: "warn",
     plugins: [chunkReport(root, outDir)],
-    build: { outDir, emptyOutDir: true, manifest: true, minify },
+    // Hidden source maps leave the code as shipped and let the start be told apart by module.
+    build: { outDir, emptyOutDir: true, manifest: true, minify, sourcemap: minify && "hidden" },
   });
 }
 
 /**
  * Builds everything the bench serves: `launcher` (the launcher as `vite build` makes it),
- * `launcherNamed` (the same, unminified) and `baseline`. Resolves to their folders.
+ * `launcherNamed` (the same, unminified), `baseline` (the bare React page) and `sameJob` (the
+ * pages doing the launcher's jobs and nothing else). Resolves to their folders.
  */
 export async function buildAll(root) {
   const out = join(root, "dist-bench");
@@ -71,9 +74,17 @@ export async function buildAll(root) {
     launcher: join(out, "launcher"),
     launcherNamed: join(out, "launcher-named"),
     baseline: join(out, "baseline"),
+    sameJob: join(out, "same-job"),
   };
   await buildLauncher(root, dirs.launcher, { minify: true });
   await buildLauncher(root, dirs.launcherNamed, { minify: false });
   await build({ configFile: join(root, "bench", "baseline", "vite.config.ts"), logLevel: "warn" });
+  const sameJob = join(root, "bench", "same_job");
+  await build({ configFile: join(sameJob, "vite.config.ts"), logLevel: "warn" });
+  await build({
+    configFile: join(sameJob, "vite.config.ts"),
+    logLevel: "warn",
+    build: { emptyOutDir: false, rolldownOptions: { input: join(sameJob, "list.html") } },
+  });
   return dirs;
 }

@@ -1,31 +1,53 @@
 // Scripts that run inside the measured page, installed before any of its own code. Each is
 // self-contained (it is sent to the page as source text) and takes the page's global object.
 
+/** The paint probe's marks of every scenario: favourite cards and list rows. */
+export const CARD_AND_ROW_MARKS = [
+  { selector: ".fav-card", name: "fav-card" },
+  { selector: ".lazy-list-row", name: "list-row" },
+];
+
 /**
  * Paint and input records under `target.__bench`:
- * - `paints`: element-timing entries of favourite cards ("fav-card") and list rows
- *   ("list-row"). The attribute is put on the element and all its descendants as soon as it
- *   enters the document, before its first paint, so the entry comes from whichever of them
- *   holds the text or picture.
+ * - `paints`: element-timing entries of what `marks` name. A mark is `{ selector, name,
+ *   text? }`: every element matching `selector` as it enters the document, and every element
+ *   entering one, is marked with all its descendants, before its first paint, so that the entry
+ *   comes from whichever of them holds the text or picture. With `text` (a regular expression's
+ *   source), only an entering element whose text or `aria-label` matches it is marked. A
+ *   later mark wins over an earlier one on the same element. Each entry records the time, the
+ *   marked element's `data-index` and whether it was on the screen sideways (a tab beside the
+ *   shown one is not).
  * - `taps`: every click, with its event time and a user-timing mark ("bench:tap:N") that ties
  *   the page's clock to the trace's.
  */
-export function installPaintProbe(target) {
+export function installPaintProbe(target, marks) {
+  const patterns = marks.map((mark) =>
+    mark.text === undefined ? null : new RegExp(mark.text, "u"),
+  );
   const bench = { paints: [], taps: [] };
   target.__bench = bench;
-  const marks = [
-    [".fav-card", "fav-card"],
-    [".lazy-list-row", "list-row"],
-  ];
-  const tag = (root) => {
-    for (const [selector, name] of marks) {
-      const owners = root.closest(selector) !== null ? [root] : root.querySelectorAll(selector);
-      for (const element of owners) {
-        element.setAttribute("elementtiming", name);
-        for (const inner of element.querySelectorAll("*"))
-          inner.setAttribute("elementtiming", name);
-      }
+  // Each marked element's outermost marked element, whose box says where the paint was.
+  const owners = new WeakMap();
+  const matches = (pattern, element) =>
+    pattern.test((element.getAttribute("aria-label") ?? "").trim()) ||
+    pattern.test((element.textContent ?? "").trim());
+  const mark = (owner, name) => {
+    owner.setAttribute("elementtiming", name);
+    owners.set(owner, owner);
+    for (const inner of owner.querySelectorAll("*")) {
+      inner.setAttribute("elementtiming", name);
+      owners.set(inner, owner);
     }
+  };
+  const tag = (root) => {
+    marks.forEach(({ selector, name }, i) => {
+      const inside = root.closest(selector) !== null;
+      const candidates = inside ? [root] : [...root.querySelectorAll(selector)];
+      const pattern = patterns[i];
+      for (const element of candidates) {
+        if (pattern === null || matches(pattern, element)) mark(element, name);
+      }
+    });
   };
   new target.MutationObserver((records) => {
     for (const record of records) {
@@ -35,14 +57,14 @@ export function installPaintProbe(target) {
 
   new target.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      const element = entry.element;
-      const card = element?.closest(".fav-card, .lazy-list-row") ?? null;
-      const box = card?.getBoundingClientRect();
+      const element = entry.element ?? null;
+      const owner = element === null ? null : (owners.get(element) ?? element);
+      const box = owner?.getBoundingClientRect();
       bench.paints.push({
         identifier: entry.identifier,
         kind: entry.name,
         time: entry.renderTime || entry.loadTime || entry.startTime,
-        index: card?.getAttribute("data-index") ?? null,
+        index: owner?.closest("[data-index]")?.getAttribute("data-index") ?? null,
         visible: box !== undefined && box.right > 0 && box.left < target.innerWidth,
       });
     }
@@ -187,7 +209,8 @@ export function recordFrames(target) {
   target.requestAnimationFrame(step);
 }
 
-/** The source text that runs `probe` on the page's global object. */
-export function probeScript(probe) {
-  return `(${probe.toString()})(window);`;
+/** The source text that runs `probe` on the page's global object, with `args` after it. */
+export function probeScript(probe, ...args) {
+  const rest = args.map((arg) => `, ${JSON.stringify(arg)}`).join("");
+  return `(${probe.toString()})(window${rest});`;
 }

@@ -34,6 +34,27 @@ export function figure({ key, label, unit, samples, ratioTo = null, budget = nul
   return { key, label, unit, median, min, max, samples, ratio, budget: budget?.text ?? null, met };
 }
 
+/**
+ * The line of a figure this build cannot measure (the scenario found no control for it): shown
+ * in the table with its budget, judged neither way, so `met` is left out.
+ */
+export function absentFigure({ key, label, unit, budget = null, reason }) {
+  return {
+    key,
+    label,
+    unit,
+    median: null,
+    min: null,
+    max: null,
+    samples: [],
+    ratio: null,
+    budget: budget?.text ?? null,
+    absent: reason,
+  };
+}
+
+const NOT_IN_THIS_BUILD = "not in this build";
+
 function formatValue(value, unit) {
   if (unit === "ms") return `${value.toFixed(value < 100 ? 1 : 0)} ms`;
   if (unit === "kB") return `${value.toFixed(1)} kB`;
@@ -47,15 +68,19 @@ function formatValue(value, unit) {
 /** The figures as one plain-text table. */
 export function formatTable(figures) {
   const header = ["figure", "median", "min", "max", "ratio", "budget", "met?"];
-  const rows = figures.map((f) => [
-    f.label,
-    formatValue(f.median, f.unit),
-    formatValue(f.min, f.unit),
-    formatValue(f.max, f.unit),
-    f.ratio === null ? "—" : `${f.ratio.toFixed(2)}×`,
-    f.budget ?? "—",
-    f.met === null ? "—" : f.met ? "yes" : "NO",
-  ]);
+  const rows = figures.map((f) =>
+    f.absent !== undefined
+      ? [f.label, NOT_IN_THIS_BUILD, "—", "—", "—", f.budget ?? "—", "—"]
+      : [
+          f.label,
+          formatValue(f.median, f.unit),
+          formatValue(f.min, f.unit),
+          formatValue(f.max, f.unit),
+          f.ratio === null ? "—" : `${f.ratio.toFixed(2)}×`,
+          f.budget ?? "—",
+          f.met === null ? "—" : f.met ? "yes" : "NO",
+        ],
+  );
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => (row[column] ?? "").length)),
   );

@@ -25,13 +25,24 @@ export const FAVOURITE_NUMBERS = [
 
 export const FAVOURITE_COUNT = 12;
 
+/** Three of the favourite contacts, chosen as the people to call in an emergency. */
+export const EMERGENCY_NUMBERS = FAVOURITE_NUMBERS.slice(0, 3);
+
 const PREFIX = "CapacitorStorage.";
 
-/** localStorage entries for a launcher that has started before, with these favourites. */
-export function seededStorage() {
-  return {
+/**
+ * localStorage entries for a launcher that has started before, with these favourites; with
+ * `emergency`, also with the emergency call set up (three contacts and the emergency services).
+ */
+export function seededStorage({ emergency = false } = {}) {
+  const entries = {
     [`${PREFIX}key_is_first_run`]: "false",
     [`${PREFIX}key_favourites_apps`]: JSON.stringify(FAVOURITE_APPS),
     [`${PREFIX}key_favourite_contacts`]: JSON.stringify(FAVOURITE_NUMBERS),
   };
+  if (emergency) {
+    entries[`${PREFIX}key_emergency_contacts`] = JSON.stringify(EMERGENCY_NUMBERS);
+    entries[`${PREFIX}key_emergency_services`] = "true";
+  }
+  return entries;
 }
