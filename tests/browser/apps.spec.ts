@@ -251,7 +251,7 @@ test.describe("the letter jump on the all-apps page", () => {
     const list = await openAllApps(page, { device: lettersDevice });
     const scroller = list.locator("xpath=..");
     // Tall enough to make every row at once.
-    await page.setViewportSize({ width: 412, height: 3000 });
+    await page.setViewportSize({ width: 412, height: 5200 });
     await expect(scroller).toBeVisible();
     await expect(list.getByRole("heading")).toHaveText(lettersHeadings);
     await expect(list.getByRole("button", { name: "Éclair" })).toBeVisible();

@@ -20,9 +20,9 @@ const granted = { contacts: "granted", phone: "granted" };
 export const device = { apps, isDefaultLauncher: true, permissions: granted };
 
 /**
- * A phone with enough apps for the all-apps list to be grouped by letter: names that start
- * with a digit, a symbol and an emoji ("#", at the start and again at the end), letters beyond
- * A–Z (É, Ü after Z), and one that starts in lower case.
+ * A phone with enough apps for the all-apps list to be grouped by letter, with a group for
+ * every letter of A–Z: names that start with a digit, a symbol and an emoji ("#", at the start
+ * and again at the end), letters beyond A–Z (É, Ü after Z), and one that starts in lower case.
  */
 export const lettersDevice = {
   ...device,
@@ -40,10 +40,27 @@ export const lettersDevice = {
     { packageName: "com.google.android.apps.photos", label: "Photos" },
     { packageName: "com.weather.Weather", label: "Weather" },
     { packageName: "com.google.android.youtube", label: "YouTube" },
+    { packageName: "com.amazon.mShop.android.shopping", label: "Amazon Shopping" },
+    { packageName: "bbc.mobile.news.ww", label: "BBC News" },
+    { packageName: "com.google.android.apps.docs", label: "Drive" },
+    { packageName: "com.facebook.katana", label: "Facebook" },
+    { packageName: "com.example.health", label: "Health" },
+    { packageName: "com.instagram.android", label: "Instagram" },
+    { packageName: "com.example.jigsaw", label: "Jigsaw Puzzles" },
+    { packageName: "com.google.android.keep", label: "Keep Notes" },
+    { packageName: "com.overdrive.mobile.android.libby", label: "Libby" },
+    { packageName: "com.microsoft.office.outlook", label: "Outlook" },
+    { packageName: "com.example.qrscanner", label: "QR Scanner" },
+    { packageName: "de.radio.android", label: "Radio" },
+    { packageName: "com.spotify.music", label: "Spotify" },
+    { packageName: "com.ubercab", label: "Uber" },
+    { packageName: "org.videolan.vlc", label: "VLC" },
+    { packageName: "com.xodo.pdf.reader", label: "Xodo PDF" },
+    { packageName: "us.zoom.videomeetings", label: "Zoom" },
   ],
 };
-/** The headings of `lettersDevice`'s list, in order. */
-export const lettersHeadings = [..."#CEGMNPTWY", "É", "Ü", "#"];
+/** The headings of `lettersDevice`'s list, in order: more letters than A–Z, and "#" twice. */
+export const lettersHeadings = [..."#ABCDEFGHIJKLMNOPQRSTUVWXYZ", "É", "Ü", "#"];
 export const favApps = [
   "com.google.android.deskclock",
   "com.whatsapp",
@@ -345,7 +362,7 @@ export const screens: Screen[] = [
     open: (page, t) => openAllApps(page, t),
     controls: (t) => [
       { role: "button", name: t("btnLetterJump") },
-      ...buttons("#", "2048 Puzzle", "@Home", "C", "Calculator", t("btnBackToHome")),
+      ...buttons("#", "2048 Puzzle", "@Home", "A", "Amazon Shopping", t("btnBackToHome")),
     ],
     texts: [
       [".page-title", 30],
@@ -361,8 +378,8 @@ export const screens: Screen[] = [
       await page.getByRole("button", { name: t("btnLetterJump") }).click();
       await openedSheet(page, t("dlgLetterGridTitle"));
     },
-    controls: (t) => buttons(..."#CEGMNPTWY", "É", "Ü", t("dlgCancel")),
-    texts: [[".letter-grid-letter", 30]],
+    controls: (t) => buttons(..."#ABCDEFGHIJKLMNOPQRSTUVWXYZ", "É", "Ü", t("dlgCancel")),
+    texts: [[".letter-grid-letter", 25]],
   },
   {
     name: "edit page for apps, changed",

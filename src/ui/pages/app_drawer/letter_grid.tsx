@@ -153,7 +153,7 @@ export function LetterGrid({
     >
       <header className="letter-grid-bar">
         <h2 id="letter-grid-title" className="letter-grid-title">
-          <AutoFitText text={s.dlgLetterGridTitle} baseSize={30} />
+          <AutoFitText text={s.dlgLetterGridTitle} baseSize={30} maxLines={1} />
         </h2>
       </header>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move between the letters, each a button */}
