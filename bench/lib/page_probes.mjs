@@ -3,8 +3,8 @@
 
 /**
  * Paint and input records under `target.__bench`:
- * - `paints`: element-timing entries of favourite cards ("fav-card") and list rows
- *   ("list-row"). The attribute is put on the element and all its descendants as soon as it
+ * - `paints`: element-timing entries of favourite cards ("fav-card"), list rows ("list-row")
+ *   and the buttons of the all-apps page's letter grid ("letter"). The attribute is put on the element and all its descendants as soon as it
  *   enters the document, before its first paint, so the entry comes from whichever of them
  *   holds the text or picture.
  * - `taps`: every click, with its event time and a user-timing mark ("bench:tap:N") that ties
@@ -16,6 +16,7 @@ export function installPaintProbe(target) {
   const marks = [
     [".fav-card", "fav-card"],
     [".lazy-list-row", "list-row"],
+    [".letter-grid-letter", "letter"],
   ];
   const tag = (root) => {
     for (const [selector, name] of marks) {
@@ -36,7 +37,7 @@ export function installPaintProbe(target) {
   new target.PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const element = entry.element;
-      const card = element?.closest(".fav-card, .lazy-list-row") ?? null;
+      const card = element?.closest(".fav-card, .lazy-list-row, .letter-grid-letter") ?? null;
       const box = card?.getBoundingClientRect();
       bench.paints.push({
         identifier: entry.identifier,

@@ -238,6 +238,71 @@ export async function allAppsRun(env) {
   });
 }
 
+/**
+ * The letter jump on the all-apps page, once it has settled: a tap on "A–Z" to the grid's
+ * first letter painted, then a tap on "W" to W's first app painted, which must then stand
+ * just below W's heading at the top of the list.
+ */
+export async function letterJumpRun(env) {
+  const options = { scripts: [probeScript(installPaintProbe)], storage: seededStorage() };
+  return withPage(env.browser, options, async (opened) => {
+    const { page } = opened;
+    await startLauncher(opened, env.urls.launcher);
+    const opening = await tap(page, page.getByRole("button", { name: "All Apps" }));
+    await firstPaint(page, "list-row", opening.at);
+    await settle(page);
+    const run = await traced(env.browser, page, async () => {
+      const toGrid = await tap(page, page.getByRole("button", { name: "A–Z, jump to a letter" }));
+      const gridPainted = await firstPaint(page, "letter", toGrid.at);
+      await settle(page);
+      const letter = page.getByRole("dialog").getByRole("button", { name: "W", exact: true });
+      const toLetter = await tap(page, letter);
+      // The jump ends with the focus on the group's first app.
+      const row = await poll(
+        page,
+        (shown) => {
+          const focused = document.activeElement?.closest(`${shown} .lazy-list-row`);
+          return focused ? Number(focused.getAttribute("data-index")) : null;
+        },
+        SHOWN_PAGE,
+      );
+      const appPainted = await poll(
+        page,
+        ([index, since]) => {
+          const paints = window.__bench.paints.filter(
+            (paint) => paint.identifier === "list-row" && Number(paint.index) === index,
+          );
+          const times = paints.map((paint) => paint.time).filter((time) => time >= since);
+          return times.length > 0 ? Math.min(...times) : null;
+        },
+        [row, toLetter.at],
+      );
+      await settle(page);
+      const place = await page.evaluate(
+        ([shown, index]) => {
+          const list = document.querySelector(`${shown} .lazy-list`);
+          const heading = list?.querySelector(`.lazy-list-row[data-index="${index - 1}"]`);
+          const name = document.activeElement?.textContent ?? "";
+          if (!list || !heading) return { name, offset: null };
+          const offset = heading.getBoundingClientRect().top - list.getBoundingClientRect().top;
+          return { name, offset, letter: heading.textContent };
+        },
+        [SHOWN_PAGE, row],
+      );
+      if (place.letter !== "W" || place.offset === null || Math.abs(place.offset) > 1) {
+        throw new BenchError(
+          `The jump to W ended on ${place.name}, its group's heading ${place.offset} px below the top`,
+        );
+      }
+      return { toGrid, gridPainted, toLetter, appPainted };
+    });
+    return {
+      toGrid: run.gridPainted - run.toGrid.at,
+      toLetterFirstApp: run.appPainted - run.toLetter.at,
+    };
+  });
+}
+
 /** The edit page in contacts mode: tap on "Add/Remove Contacts" to first row, longest task. */
 export async function editPageRun(env) {
   const options = { scripts: [probeScript(installPaintProbe)], storage: seededStorage() };
