@@ -11,7 +11,7 @@ import {
 import type { Item } from "../../../models/item";
 import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
-import { installTapGuard, TAP_GUARD_MS } from "../../../toolkit/tap_guard";
+import { installTapGuard } from "../../../toolkit/tap_guard";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { LazyList, type LazyListHandle, listRowHeight } from "../../common/lazy_list";
 import { LoadingWidget } from "../../common/loading_widget";
@@ -122,18 +122,15 @@ export function AppDrawerScreen(): ReactNode {
  * covered (an app, or Back to Home), nor a held Enter open the app it moved the focus to.
  */
 function useTapGuardAfterGrid(page: RefObject<HTMLElement | null>): () => void {
+  // Kept until the next one or the page's end: past its moment a guard lets every press
+  // through but those that began within it, whose release may come later.
   const remove = useRef<(() => void) | null>(null);
   useEffect(() => () => remove.current?.(), []);
   return useCallback(() => {
     const element = page.current;
     if (element === null) return;
     remove.current?.();
-    const stop = installTapGuard(element);
-    const timer = setTimeout(stop, TAP_GUARD_MS);
-    remove.current = () => {
-      clearTimeout(timer);
-      stop();
-    };
+    remove.current = installTapGuard(element);
   }, [page]);
 }
 

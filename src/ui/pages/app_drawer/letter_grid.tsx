@@ -51,10 +51,14 @@ function letterAfterKey(
       return within(at - 1);
     case "ArrowRight":
       return within(at + 1);
-    case "ArrowUp":
-      return at - perLine() < 0 ? at : at - perLine();
-    case "ArrowDown":
-      return at + perLine() >= count ? at : at + perLine();
+    case "ArrowUp": {
+      const up = at - perLine();
+      return up < 0 ? at : up;
+    }
+    case "ArrowDown": {
+      const down = at + perLine();
+      return down >= count ? at : down;
+    }
     case "Home":
       return 0;
     case "End":
