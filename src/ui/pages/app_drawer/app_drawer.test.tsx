@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import { useNavigator } from "../../../toolkit/navigator";
+import { TAP_GUARD_MS } from "../../../toolkit/tap_guard";
 import {
   FakeApps,
   items,
@@ -160,29 +161,48 @@ describe("All-apps page, its letters", () => {
     },
   );
 
-  it("ignores a tap in the moment after it opens, as a second tap of a double tap", async () => {
-    await openPage(items(...names));
-    const opener = jumpButton();
-    if (opener === null) throw new Error("no A–Z button");
-    await userEvent.click(opener);
-    await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    expect(grid()).not.toBeNull();
-  });
+  /** A finger's tap, its press and release at the moment the (fake) clock says. */
+  const tap = (element: HTMLElement) => {
+    fireEvent.pointerDown(element);
+    fireEvent.mouseDown(element);
+    fireEvent.mouseUp(element);
+    fireEvent.click(element, { detail: 1 });
+  };
 
-  it("closes when a letter is chosen, and the page ignores a tap in the moment after", async () => {
-    const apps = await openPage(items(...names));
-    const opener = jumpButton();
-    if (opener === null) throw new Error("no A–Z button");
-    await userEvent.click(opener);
-    await waitOutTapGuard();
-    const dialog = grid();
-    if (dialog === null) throw new Error("no letter grid");
-    await userEvent.click(within(dialog).getByRole("button", { name: "A" }));
-    expect(grid()).toBeNull();
-    await userEvent.click(screen.getByRole("button", { name: "Amber Notes" }));
-    expect(apps.calls).toEqual([]);
-    await waitOutTapGuard();
-    await userEvent.click(screen.getByRole("button", { name: "Amber Notes" }));
-    expect(apps.calls).toEqual(["launchApp amber.notes"]);
+  describe("on a clock that moves only when told", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("ignores a tap in the moment after it opens, as the second tap of a double tap", async () => {
+      await openPage(items(...names));
+      vi.useFakeTimers();
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      tap(opener);
+      const cancel = screen.getByRole("button", { name: "Cancel" });
+      tap(cancel);
+      expect(grid()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+      tap(cancel);
+      expect(grid()).toBeNull();
+    });
+
+    it("closes when a letter is chosen, and the page ignores a tap in the moment after", async () => {
+      const apps = await openPage(items(...names));
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      await userEvent.click(opener);
+      await waitOutTapGuard();
+      vi.useFakeTimers();
+      const dialog = grid();
+      if (dialog === null) throw new Error("no letter grid");
+      tap(within(dialog).getByRole("button", { name: "A" }));
+      expect(grid()).toBeNull();
+      const app = screen.getByRole("button", { name: "Amber Notes" });
+      tap(app);
+      expect(apps.calls).toEqual([]);
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+      tap(app);
+      expect(apps.calls).toEqual(["launchApp amber.notes"]);
+    });
   });
 });
