@@ -168,6 +168,14 @@ export class S {
   msgDragCancel(at: EntryPosition): string {
     return _fillPosition("msgDragCancel", at);
   }
+
+  // The letter jump on the all-apps page.
+  get btnLetterJump(): string {
+    return _text("btnLetterJump");
+  }
+  get dlgLetterGridTitle(): string {
+    return _text("dlgLetterGridTitle");
+  }
 }
 
 const _supportedLocales: readonly Locale[] = Object.freeze(

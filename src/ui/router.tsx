@@ -53,7 +53,7 @@ function lazyPage<P extends object>(
 }
 
 // The all-apps list makes only the rows in view and asks nothing of its thousand entries
-// beyond their number and keys; the edit page merges thousands of entries before its list.
+// beyond their number, keys and first letters; the edit page merges thousands of entries before its list.
 // Both also run the list's code once when loaded, ahead of the tap (`warmUpLazyList`).
 const appDrawer = lazyPage(
   () =>

@@ -259,6 +259,46 @@ test.describe("from the keyboard alone", () => {
     });
   }
 
+  test("a letter is chosen from the keyboard, and Escape leaves the grid for A–Z", async ({
+    page,
+  }) => {
+    await openLauncher(page, { profile: "large" });
+    await tabTo(page, named(page, t("btnAllApps")));
+    await page.keyboard.press("Enter");
+    await acceptsTaps(page);
+    const opener = named(page, t("btnLetterJump"));
+    await tabTo(page, opener);
+    const grid = page.getByRole("dialog", { name: t("dlgLetterGridTitle") });
+    const letter = (name: string) => grid.getByRole("button", { name, exact: true });
+
+    await page.keyboard.press("Enter");
+    await expect(letter("A")).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(grid).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    expect(await opener.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+
+    await page.keyboard.press("Enter");
+    await expect(letter("A")).toBeFocused();
+    await acceptsTaps(page);
+    await page.keyboard.press("End");
+    await expect(letter("Z")).toBeFocused();
+    for (const key of ["ArrowLeft", "ArrowLeft", "ArrowLeft"]) await page.keyboard.press(key);
+    await expect(letter("W")).toBeFocused();
+    // A line up and down again: the grid has several letters to a line.
+    await page.keyboard.press("ArrowUp");
+    await expect(letter("W")).not.toBeFocused();
+    await page.keyboard.press("ArrowDown");
+    await expect(letter("W")).toBeFocused();
+    await page.keyboard.press("Enter");
+
+    await expect(grid).toHaveCount(0);
+    const first = named(page, "Willow Bank");
+    await expect(first).toBeFocused();
+    await expect(first).toBeInViewport({ ratio: 1 });
+    expect(await first.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+  });
+
   test("the tabs switch with the arrow keys, Home and End", async ({ page }) => {
     await openHome(page, "apps");
     await tabTo(page, named(page, t("Apps"), "tab"));

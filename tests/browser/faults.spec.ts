@@ -743,11 +743,12 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
   await page.getByRole("button", { name: "All Apps" }).click();
   await acceptsTaps(page);
   const rows = page.getByRole("list", { name: "All Apps" }).getByRole("listitem");
-  await expect(rows.first()).toHaveAttribute("aria-setsize", "40");
+  // All 40 apps, each of their 20 letter groups under its heading.
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "60");
   await shownPage(page)
     .locator(".lazy-list")
     .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
   await expect(rows.last()).toHaveText("Ü-Bahn Plan");
-  await expect(rows.last()).toHaveAttribute("aria-posinset", "40");
+  await expect(rows.last()).toHaveAttribute("aria-posinset", "60");
   expect(problems).toEqual([]);
 });

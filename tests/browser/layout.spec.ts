@@ -261,6 +261,20 @@ function layoutFaults(input: {
     if (rect.width + 0.5 < 48 || rect.height + 0.5 < 48) {
       faults.push(`${name(target)} is ${Math.round(rect.width)}×${Math.round(rect.height)}`);
     }
+    // Its label stays on it: a label that spills over the edges lies over what is beside it.
+    const label = document.createRange();
+    label.selectNodeContents(target);
+    const ink = label.getBoundingClientRect();
+    const spills =
+      ink.left < rect.left - 1 ||
+      ink.right > rect.right + 1 ||
+      ink.top < rect.top - 1 ||
+      ink.bottom > rect.bottom + 1;
+    if (ink.width > 0 && ink.height > 0 && spills) {
+      faults.push(
+        `${name(target)}: its label (${Math.round(ink.width)}×${Math.round(ink.height)}) runs out of it (${Math.round(rect.width)}×${Math.round(rect.height)})`,
+      );
+    }
     // The middle and four points a quarter in, which a round target covers too.
     const x = [rect.left + rect.width / 4, rect.left + rect.width / 2, rect.right - rect.width / 4];
     const y = [
@@ -307,15 +321,39 @@ function layoutFaults(input: {
   return faults;
 }
 
-/** Scrolls every scrolling box of the launcher to its end, as a user reading on would. */
+/**
+ * Scrolls every scrolling box of the launcher to its end, as a user reading on would: again
+ * while the end moves, as it does in a long list whose last rows turn out taller than the list
+ * assumed before making them, until the rows stand still for two frames.
+ */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const element of document.querySelectorAll<HTMLElement>("[data-launcher-root] *")) {
-      const { overflowY } = getComputedStyle(element);
-      const scrolls = overflowY === "auto" || overflowY === "scroll";
-      if (scrolls && element.scrollHeight > element.clientHeight) {
-        element.scrollTop = element.scrollHeight;
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const scrollers = [...document.querySelectorAll<HTMLElement>("[data-launcher-root] *")].filter(
+      (element) => {
+        const { overflowY } = getComputedStyle(element);
+        return overflowY === "auto" || overflowY === "scroll";
+      },
+    );
+    const where = () =>
+      scrollers
+        .map((element) => {
+          const rows = [...element.querySelectorAll(".lazy-list-row")].map(
+            (row) => `${row.getAttribute("data-index")}@${row.getBoundingClientRect().top}`,
+          );
+          return `${element.scrollTop}/${element.scrollHeight}:${rows.join()}`;
+        })
+        .join("|");
+    let last = "";
+    for (let round = 0; round < 20; round++) {
+      for (const element of scrollers) {
+        if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
       }
+      await frame();
+      await frame();
+      const now = where();
+      if (now === last) return;
+      last = now;
     }
   });
 }

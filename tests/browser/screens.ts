@@ -18,6 +18,49 @@ const apps = [
 ];
 const granted = { contacts: "granted", phone: "granted" };
 export const device = { apps, isDefaultLauncher: true, permissions: granted };
+
+/**
+ * A phone with enough apps for the all-apps list to be grouped by letter, with a group for
+ * every letter of A–Z: names that start with a digit, a symbol and an emoji ("#", at the start
+ * and again at the end), letters beyond A–Z (É, Ü after Z), and one that starts in lower case.
+ */
+export const lettersDevice = {
+  ...device,
+  apps: [
+    ...apps,
+    { packageName: "com.example.puzzle2048", label: "2048 Puzzle" },
+    { packageName: "com.example.athome", label: "@Home" },
+    { packageName: "com.example.smiles", label: "😀 Smiles" },
+    { packageName: "com.example.eclair", label: "Éclair" },
+    { packageName: "com.example.ubahn", label: "Ü-Bahn Plan" },
+    { packageName: "com.ebay.mobile", label: "eBay" },
+    { packageName: "com.android.chrome", label: "Chrome" },
+    { packageName: "com.google.android.gm", label: "Gmail" },
+    { packageName: "com.example.notes", label: "Notes" },
+    { packageName: "com.google.android.apps.photos", label: "Photos" },
+    { packageName: "com.weather.Weather", label: "Weather" },
+    { packageName: "com.google.android.youtube", label: "YouTube" },
+    { packageName: "com.amazon.mShop.android.shopping", label: "Amazon Shopping" },
+    { packageName: "bbc.mobile.news.ww", label: "BBC News" },
+    { packageName: "com.google.android.apps.docs", label: "Drive" },
+    { packageName: "com.facebook.katana", label: "Facebook" },
+    { packageName: "com.example.health", label: "Health" },
+    { packageName: "com.instagram.android", label: "Instagram" },
+    { packageName: "com.example.jigsaw", label: "Jigsaw Puzzles" },
+    { packageName: "com.google.android.keep", label: "Keep Notes" },
+    { packageName: "com.overdrive.mobile.android.libby", label: "Libby" },
+    { packageName: "com.microsoft.office.outlook", label: "Outlook" },
+    { packageName: "com.example.qrscanner", label: "QR Scanner" },
+    { packageName: "de.radio.android", label: "Radio" },
+    { packageName: "com.spotify.music", label: "Spotify" },
+    { packageName: "com.ubercab", label: "Uber" },
+    { packageName: "org.videolan.vlc", label: "VLC" },
+    { packageName: "com.xodo.pdf.reader", label: "Xodo PDF" },
+    { packageName: "us.zoom.videomeetings", label: "Zoom" },
+  ],
+};
+/** The headings of `lettersDevice`'s list, in order: more letters than A–Z, and "#" twice. */
+export const lettersHeadings = [..."#ABCDEFGHIJKLMNOPQRSTUVWXYZ", "É", "Ü", "#"];
 export const favApps = [
   "com.google.android.deskclock",
   "com.whatsapp",
@@ -76,6 +119,18 @@ const phonePanel = {
   permissions: { contacts: "granted", phone: "notDetermined" },
   telephony: true,
 };
+
+/** The all-apps page of `lettersDevice`, its list grouped by letter. */
+async function openAllApps(page: Page, t: Texts): Promise<void> {
+  await openLauncher(page, { device: lettersDevice });
+  await page.getByRole("button", { name: t("btnAllApps") }).click();
+  await acceptsTaps(page);
+  await page
+    .getByRole("list", { name: t("btnAllApps") })
+    .getByRole("heading")
+    .first()
+    .waitFor();
+}
 
 async function closePanel(page: Page): Promise<void> {
   await page.locator(".action-panel summary").click();
@@ -301,6 +356,30 @@ export const screens: Screen[] = [
       [".page-title", 30],
       [".list-row-title", 30],
     ],
+  },
+  {
+    name: "all-apps page, grouped by letter",
+    open: (page, t) => openAllApps(page, t),
+    controls: (t) => [
+      { role: "button", name: t("btnLetterJump") },
+      ...buttons("#", "2048 Puzzle", "@Home", "A", "Amazon Shopping", t("btnBackToHome")),
+    ],
+    texts: [
+      [".page-title", 30],
+      [".letter-jump-button", 22],
+      [".letter-heading", 30],
+      [".list-row-title", 30],
+    ],
+  },
+  {
+    name: "letter grid",
+    open: async (page, t) => {
+      await openAllApps(page, t);
+      await page.getByRole("button", { name: t("btnLetterJump") }).click();
+      await openedSheet(page, t("dlgLetterGridTitle"));
+    },
+    controls: (t) => buttons(..."#ABCDEFGHIJKLMNOPQRSTUVWXYZ", "É", "Ü", t("dlgCancel")),
+    texts: [[".letter-grid-letter", 25]],
   },
   {
     name: "edit page for apps, changed",

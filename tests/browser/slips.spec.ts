@@ -142,3 +142,54 @@ test.describe("a double tap on a home-page button", () => {
     expect(await placedCalls(page)).toHaveLength(1);
   });
 });
+
+test.describe("a double tap on the all-apps page's letters", () => {
+  async function openAllApps(page: Page) {
+    await openLauncher(page, { profile: "large" });
+    await page.getByRole("button", { name: "All Apps" }).click();
+    await acceptsTaps(page);
+    await page.getByRole("heading", { name: "A", exact: true }).waitFor();
+  }
+  const grid = (page: Page) => page.getByRole("dialog", { name: "Choose a letter" });
+  /** The text of the button under a point, as the next tap would find it. */
+  const buttonAt = (page: Page, at: { x: number; y: number }) =>
+    page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.textContent,
+      at,
+    );
+
+  test("a heading: the grid opens and stays open, nothing chosen", async ({ page }) => {
+    await openAllApps(page);
+    const list = page.locator(".tk-page:not([inert]) .lazy-list");
+    const before = await list.evaluate((element) => element.scrollTop);
+    const at = await pointOn(page, "A");
+    await doubleTap(page, at, 250, "touch");
+    await expect(grid(page)).toBeVisible();
+    await page.waitForTimeout(100);
+    await expect(grid(page)).toBeVisible();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(before);
+    await acceptsTaps(page);
+    // The second tap fell on a letter of the grid.
+    expect(await buttonAt(page, at)).toMatch(/^[A-Z]$/);
+  });
+
+  // What the grid covered where each was tapped, live once the grid has gone.
+  for (const { what, beneath } of [
+    { what: "W", beneath: /^Willow / },
+    { what: "Cancel", beneath: /^Back to Home$/ },
+  ]) {
+    test(`${what} in the grid: the grid closes, and the second tap reaches nothing beneath`, async ({
+      page,
+    }) => {
+      await openAllApps(page);
+      await page.getByRole("button", { name: "A–Z, jump to a letter" }).click();
+      await acceptsTaps(page);
+      const at = await pointOn(page, what);
+      await doubleTap(page, at, 250, "touch");
+      await expect(grid(page)).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
+      expect(await page.evaluate(() => window.simulatedPhone?.openedApps)).toEqual([]);
+      expect(await buttonAt(page, at)).toMatch(beneath);
+    });
+  }
+});

@@ -107,3 +107,18 @@ describe("texts kept exactly as written", () => {
     expect(text(french, "btnAllContacts")).toBe("All Contacts");
   });
 });
+
+describe.each(fullCatalogues)("catalogue %s, the letter jump's texts", (_name, catalogue) => {
+  it("names the A–Z button by what it shows first, then what it does", () => {
+    expect(text(catalogue, "btnLetterJump")).toMatch(/^A–Z, \S/);
+  });
+});
+
+describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
+  "catalogue %s, the letter jump's translations",
+  (_name, catalogue) => {
+    it.each(["btnLetterJump", "dlgLetterGridTitle"] as const)("translates %s", (key) => {
+      expect(text(catalogue, key)).not.toBe(enMessages[key]);
+    });
+  },
+);

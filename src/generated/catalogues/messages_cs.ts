@@ -41,6 +41,8 @@ const csMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zamknout úpravy",
   btnEditLocked: "Úpravy jsou zamčené. Pro odemčení podržte 3 sekundy.",
   msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
+  btnLetterJump: "A–Z, přejít na písmeno",
+  dlgLetterGridTitle: "Vyberte písmeno",
 };
 
 /** The Czech catalogue. */

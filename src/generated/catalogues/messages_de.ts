@@ -43,6 +43,8 @@ const deMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bearbeiten sperren",
   btnEditLocked: "Bearbeiten ist gesperrt. Zum Entsperren 3 Sekunden lang gedrückt halten.",
   msgHoldToUnlock: "Zum Entsperren 3 Sekunden lang gedrückt halten",
+  btnLetterJump: "A–Z, zu einem Buchstaben springen",
+  dlgLetterGridTitle: "Buchstaben wählen",
 };
 
 /** The German catalogue. */

@@ -43,6 +43,8 @@ export const enMessages = {
   dlgLockEditing: "Lock editing",
   btnEditLocked: "Editing is locked. Hold for 3 seconds to unlock.",
   msgHoldToUnlock: "Hold for 3 seconds to unlock",
+  btnLetterJump: "A–Z, jump to a letter",
+  dlgLetterGridTitle: "Choose a letter",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

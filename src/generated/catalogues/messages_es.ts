@@ -43,6 +43,8 @@ const esMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear la edición",
   btnEditLocked: "La edición está bloqueada. Mantenga pulsado 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
+  btnLetterJump: "A–Z, saltar a una letra",
+  dlgLetterGridTitle: "Elija una letra",
 };
 
 /** The Spanish catalogue. */

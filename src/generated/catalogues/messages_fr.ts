@@ -42,6 +42,8 @@ const frMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Verrouiller la modification",
   btnEditLocked: "La modification est verrouillée. Maintenez appuyé 3 secondes pour déverrouiller.",
   msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
+  btnLetterJump: "A–Z, aller à une lettre",
+  dlgLetterGridTitle: "Choisissez une lettre",
 };
 
 /** The French catalogue. */

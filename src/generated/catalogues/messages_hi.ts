@@ -39,6 +39,8 @@ const hiMessages: Record<MessageKey, string> = {
   dlgLockEditing: "संपादन लॉक करें",
   btnEditLocked: "संपादन लॉक है। अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें।",
   msgHoldToUnlock: "अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें",
+  btnLetterJump: "A–Z, किसी अक्षर पर जाएँ",
+  dlgLetterGridTitle: "एक अक्षर चुनें",
 };
 
 /** The Hindi catalogue. */

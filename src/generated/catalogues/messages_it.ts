@@ -41,6 +41,8 @@ const itMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Blocca la modifica",
   btnEditLocked: "La modifica è bloccata. Tieni premuto per 3 secondi per sbloccare.",
   msgHoldToUnlock: "Tieni premuto per 3 secondi per sbloccare",
+  btnLetterJump: "A–Z, vai a una lettera",
+  dlgLetterGridTitle: "Scegli una lettera",
 };
 
 /** The Italian catalogue. */

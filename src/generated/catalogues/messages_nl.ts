@@ -42,6 +42,8 @@ const nlMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bewerken vergrendelen",
   btnEditLocked: "Bewerken is vergrendeld. Houd 3 seconden ingedrukt om te ontgrendelen.",
   msgHoldToUnlock: "Houd 3 seconden ingedrukt om te ontgrendelen",
+  btnLetterJump: "A–Z, naar een letter springen",
+  dlgLetterGridTitle: "Kies een letter",
 };
 
 /** The Dutch catalogue. */

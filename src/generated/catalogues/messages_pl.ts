@@ -42,6 +42,8 @@ const plMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zablokuj edycję",
   btnEditLocked: "Edycja jest zablokowana. Przytrzymaj przez 3 sekundy, aby odblokować.",
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
+  btnLetterJump: "A–Z, przejdź do litery",
+  dlgLetterGridTitle: "Wybierz literę",
 };
 
 /** The Polish catalogue. */

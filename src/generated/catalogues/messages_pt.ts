@@ -42,6 +42,8 @@ const ptMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear edição",
   btnEditLocked: "A edição está bloqueada. Mantenha pressionado por 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenha pressionado por 3 segundos para desbloquear",
+  btnLetterJump: "A–Z, ir para uma letra",
+  dlgLetterGridTitle: "Escolha uma letra",
 };
 
 /** The Portuguese catalogue. */

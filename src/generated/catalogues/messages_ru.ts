@@ -43,6 +43,8 @@ const ruMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Заблокировать редактирование",
   btnEditLocked: "Редактирование заблокировано. Удерживайте 3 секунды, чтобы разблокировать.",
   msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
+  btnLetterJump: "A–Z, перейти к букве",
+  dlgLetterGridTitle: "Выберите букву",
 };
 
 /** The Russian catalogue. */

@@ -1,5 +1,14 @@
 import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
 function rootFontPx(): number {
@@ -90,6 +99,17 @@ function useLaidOut(element: { readonly current: Element | null }): boolean {
   return laidOut;
 }
 
+/** What the owner of a list can ask of it. */
+export interface LazyListHandle {
+  /**
+   * Scrolls, at once, so that row `index` stands at the top of the list (or as near as the
+   * list scrolls), and hands the row's element to `then` once it is there and made.
+   */
+  scrollToRow(index: number, then?: (row: HTMLElement) => void): void;
+  /** The row at the top of the list: the first one not wholly scrolled out of view. */
+  firstShownRow(): number | undefined;
+}
+
 /**
  * A vertically scrolling list whose rows are made only as they scroll into view, with a
  * divider of 2 between rows and 6 of space above the first and below the last.
@@ -105,23 +125,24 @@ export function LazyList({
   getKey,
   renderRow,
   label,
+  ref,
 }: {
   count: number;
-  /** The usual row height in px at a root font size, before a row is laid out. */
-  estimateRow: (rootPx: number) => number;
+  /** The usual height in px of row `index` at a root font size, before it is laid out. */
+  estimateRow: (rootPx: number, index: number) => number;
   getKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   label?: string;
+  ref?: Ref<LazyListHandle>;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const laidOut = useLaidOut(scroller);
   const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
-  const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (laidOut ? scroller.current : null),
-    estimateSize: () => estimate,
+    estimateSize: (index) => Math.round(estimateRow(rootPx, index)),
     measureElement: rowSize,
     getItemKey: getKey,
     // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
@@ -135,6 +156,39 @@ export function LazyList({
     // Scrolling re-renders the list in React's own time, not inside every scroll event.
     useFlushSync: false,
   });
+  // A row scrolled to, waiting to be made so that it can be handed over.
+  const arriving = useRef<{ index: number; then: (row: HTMLElement) => void } | null>(null);
+  const handOver = useCallback(() => {
+    const wanted = arriving.current;
+    if (wanted === null) return;
+    const row = scroller.current?.querySelector(`:scope > ul > [data-index="${wanted.index}"]`);
+    if (!(row instanceof HTMLElement)) return;
+    arriving.current = null;
+    wanted.then(row);
+  }, []);
+  useLayoutEffect(() => handOver());
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToRow(index, then) {
+        arriving.current = null;
+        virtualizer.scrollToIndex(index, {
+          align: "start",
+          onSettled: (reached) => {
+            if (!reached || then === undefined) return;
+            arriving.current = { index, then };
+            // Made already, or in the render that the scroll has asked for.
+            handOver();
+          },
+        });
+      },
+      firstShownRow() {
+        const top = virtualizer.scrollOffset ?? 0;
+        return virtualizer.getVirtualItems().find((row) => row.end > top)?.index;
+      },
+    }),
+    [virtualizer, handOver],
+  );
   const rows = virtualizer.getVirtualItems();
   return (
     <div ref={scroller} className="lazy-list">

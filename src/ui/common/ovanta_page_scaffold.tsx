@@ -9,18 +9,24 @@ export function OvantaPageScaffold({
   title,
   body,
   floatingButton,
+  action,
 }: {
   title: string;
   body: ReactNode;
   floatingButton?: ReactNode;
+  /** A control at the end of the title bar, beside the title. */
+  action?: ReactNode;
 }): ReactNode {
   const s = useS();
   const navigator = useNavigator();
   const backToHome = () => navigator.pop();
   return (
     <div className="page-scaffold">
-      <header className="page-header">
+      <header
+        className={action === undefined ? "page-header" : "page-header page-header-with-action"}
+      >
         <AutoFitText as="h1" className="page-title" text={title} baseSize={30} breakAfterSlashes />
+        {action}
       </header>
       <main className="page-content">{body}</main>
       {floatingButton !== undefined && <div className="page-fab-slot">{floatingButton}</div>}

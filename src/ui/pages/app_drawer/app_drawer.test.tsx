@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import { useNavigator } from "../../../toolkit/navigator";
+import { TAP_GUARD_MS } from "../../../toolkit/tap_guard";
 import {
   FakeApps,
+  items,
   itemWithPicture,
   renderScreen,
   waitOutTapGuard,
@@ -58,5 +60,149 @@ describe("All-apps page", () => {
     await userEvent.click(row);
     expect(apps.calls).toEqual(["launchApp com.cam"]);
     expect(screen.queryByRole("heading", { name: "All Apps" })).toBeNull();
+  });
+});
+
+describe("All-apps page, its letters", () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+  });
+
+  // Sorted as the repository sorts: digits first, then letters, then É after z.
+  const names = [
+    "2048",
+    "Amber Notes",
+    "Atlas",
+    "Basil Bank",
+    "Cedar Clock",
+    "Daisy Maps",
+    "Ember Mail",
+    "Fable Books",
+    "Garnet Taxi",
+    "Harbor Radio",
+    "Indigo Shop",
+    "Juniper Chess",
+    "Kestrel News",
+    "Willow Weather",
+    "Éclair",
+  ];
+
+  async function openPage(apps: readonly Item[]) {
+    const holder = Object.assign(new FakeApps(), { isAllAppsLoaded: true, allApps: apps });
+    renderScreen(<Opener />, { apps: holder });
+    await userEvent.click(await screen.findByRole("button", { name: "open" }));
+    await screen.findByRole("heading", { name: "All Apps" });
+    await waitOutTapGuard();
+    return holder;
+  }
+
+  const jumpButton = () => screen.queryByRole("button", { name: "A–Z, jump to a letter" });
+  const grid = () => screen.queryByRole("dialog", { name: "Choose a letter" });
+
+  it.each([
+    { count: 14, letters: false },
+    { count: 15, letters: true },
+  ])("with $count apps, the list has letters: $letters", async ({ count, letters }) => {
+    await openPage(items(...names.slice(0, count)));
+    const list = screen.getByRole("list", { name: "All Apps" });
+    const headings = within(list).queryAllByRole("heading", { level: 2 });
+    expect(headings.length > 0).toBe(letters);
+    expect(jumpButton() !== null).toBe(letters);
+    if (letters) {
+      expect(headings.slice(0, 3).map((heading) => heading.textContent)).toEqual(["#", "A", "B"]);
+      // A heading is a row of the list, like the apps beneath it.
+      expect(headings[0]?.closest("li")?.parentElement).toBe(list);
+      expect(jumpButton()).toHaveTextContent(/^A–Z$/);
+    }
+  });
+
+  it("opens a grid of each letter once, in the list's order, starting on the list's place", async () => {
+    await openPage(items(...names));
+    const opener = jumpButton();
+    if (opener === null) throw new Error("no A–Z button");
+    await userEvent.click(opener);
+    const dialog = grid();
+    if (dialog === null) throw new Error("no letter grid");
+    const letters = within(dialog)
+      .getAllByRole("button")
+      .map((button) => button.textContent);
+    expect(letters).toEqual([..."#ABCDEFGHIJKW", "É", "Cancel"]);
+    const first = within(dialog).getByRole("button", { name: "#" });
+    expect(first).toHaveFocus();
+    expect(first).toHaveAttribute("aria-current", "true");
+  });
+
+  it("opens the grid from a heading, on that heading's letter", async () => {
+    await openPage(items(...names));
+    await userEvent.click(screen.getByRole("button", { name: "B" }));
+    const dialog = grid();
+    if (dialog === null) throw new Error("no letter grid");
+    const letter = within(dialog).getByRole("button", { name: "B" });
+    expect(letter).toHaveFocus();
+    expect(letter).toHaveAttribute("aria-current", "true");
+  });
+
+  it.each(["Escape", "Cancel"])(
+    "is left by %s without a jump, the focus back on A–Z and the page still open",
+    async (way) => {
+      const apps = await openPage(items(...names));
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      await userEvent.click(opener);
+      expect(grid()).not.toBeNull();
+      await waitOutTapGuard();
+      if (way === "Escape") await userEvent.keyboard("{Escape}");
+      else await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      expect(grid()).toBeNull();
+      expect(opener).toHaveFocus();
+      expect(screen.getByRole("heading", { name: "All Apps" })).toBeInTheDocument();
+      expect(apps.calls).toEqual([]);
+    },
+  );
+
+  /** A finger's tap, its press and release at the moment the (fake) clock says. */
+  const tap = (element: HTMLElement) => {
+    fireEvent.pointerDown(element);
+    fireEvent.mouseDown(element);
+    fireEvent.mouseUp(element);
+    fireEvent.click(element, { detail: 1 });
+  };
+
+  describe("on a clock that moves only when told", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("ignores a tap in the moment after it opens, as the second tap of a double tap", async () => {
+      await openPage(items(...names));
+      vi.useFakeTimers();
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      tap(opener);
+      const cancel = screen.getByRole("button", { name: "Cancel" });
+      tap(cancel);
+      expect(grid()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+      tap(cancel);
+      expect(grid()).toBeNull();
+    });
+
+    it("closes when a letter is chosen, and the page ignores a tap in the moment after", async () => {
+      const apps = await openPage(items(...names));
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      await userEvent.click(opener);
+      await waitOutTapGuard();
+      vi.useFakeTimers();
+      const dialog = grid();
+      if (dialog === null) throw new Error("no letter grid");
+      tap(within(dialog).getByRole("button", { name: "A" }));
+      expect(grid()).toBeNull();
+      const app = screen.getByRole("button", { name: "Amber Notes" });
+      tap(app);
+      expect(apps.calls).toEqual([]);
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS));
+      tap(app);
+      expect(apps.calls).toEqual(["launchApp amber.notes"]);
+    });
   });
 });

@@ -1,0 +1,180 @@
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import { LAUNCHER_ROOT_SELECTOR } from "../../../lib/launcher_root";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
+import { pushBackHandler } from "../../../toolkit/back_dispatcher";
+import { installTapGuard } from "../../../toolkit/tap_guard";
+import { PrimaryButton } from "../../common/buttons";
+import { useS } from "../../l10n_scope";
+
+/** Lays `dialog` over the launcher's screen: the whole viewport on a phone. */
+function coverScreen(dialog: HTMLDialogElement): void {
+  const screen = document.querySelector(LAUNCHER_ROOT_SELECTOR)?.getBoundingClientRect();
+  if (screen === undefined) return;
+  Object.assign(dialog.style, {
+    left: `${screen.left}px`,
+    top: `${screen.top}px`,
+    width: `${screen.width}px`,
+    height: `${screen.height}px`,
+  });
+}
+
+/**
+ * How many letters stand in the grid's first line: the buttons whose top is the first one's.
+ * Read only on an arrow key.
+ */
+function lettersPerLine(buttons: readonly HTMLElement[]): number {
+  const top = buttons[0]?.offsetTop;
+  const count = buttons.findIndex((button) => button.offsetTop !== top);
+  return count === -1 ? buttons.length : count;
+}
+
+/**
+ * Where a key moves the focus from letter `at` of `count`: by one along the lines, by a line
+ * up and down, to the first and last; undefined for any other key. The arrows stop at the ends.
+ */
+function letterAfterKey(
+  key: string,
+  at: number,
+  count: number,
+  perLine: () => number,
+): number | undefined {
+  const within = (index: number) => Math.max(0, Math.min(count - 1, index));
+  switch (key) {
+    case "ArrowLeft":
+      return within(at - 1);
+    case "ArrowRight":
+      return within(at + 1);
+    case "ArrowUp": {
+      const up = at - perLine();
+      return up < 0 ? at : up;
+    }
+    case "ArrowDown": {
+      const down = at + perLine();
+      return down >= count ? at : down;
+    }
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The full-screen grid of a list's letters, one big button each, over everything until a
+ * letter is chosen (`onChosen`) or it is left without one (`onClosed`): by Cancel, the system
+ * back or Escape. It starts on `current`, the letter the list stands at, and gives the focus
+ * back to where it was when it is left without a letter. Like every sheet, it ignores presses
+ * for a moment after it appears.
+ */
+export function LetterGrid({
+  letters,
+  current,
+  onChosen,
+  onClosed,
+}: {
+  letters: readonly string[];
+  current: string | undefined;
+  onChosen: (letter: string) => void;
+  /** `byCancel`: left by a tap on Cancel rather than the system back. */
+  onClosed: (byCancel: boolean) => void;
+}): ReactNode {
+  const s = useS();
+  const dialog = useRef<HTMLDialogElement>(null);
+  const returnFocus = useRef<Element | null>(null);
+  const closed = useRef(false);
+
+  const close = useCallback(
+    (how: { letter: string } | { byCancel: boolean }) => {
+      if (closed.current) return;
+      closed.current = true;
+      const element = dialog.current;
+      if (element?.open && typeof element.close === "function") element.close();
+      if ("letter" in how) {
+        onChosen(how.letter);
+        return;
+      }
+      const target = returnFocus.current;
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      onClosed(how.byCancel);
+    },
+    [onChosen, onClosed],
+  );
+
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (element === null) return;
+    // Where the focus was before: StrictMode runs this again once the grid has it.
+    returnFocus.current ??= document.activeElement;
+    coverScreen(element);
+    if (typeof element.showModal === "function" && !element.open) element.showModal();
+    else element.setAttribute("open", "");
+    const start =
+      element.querySelector<HTMLElement>('[aria-current="true"]') ??
+      element.querySelector<HTMLElement>(".letter-grid-letter");
+    start?.focus();
+    const onResize = () => coverScreen(element);
+    window.addEventListener("resize", onResize);
+    const removeGuard = installTapGuard(element);
+    return () => {
+      window.removeEventListener("resize", onResize);
+      removeGuard();
+      if (element.open && typeof element.close === "function") element.close();
+    };
+  }, []);
+
+  // The system back leaves the grid, not the page beneath it.
+  useEffect(() => pushBackHandler(() => close({ byCancel: false })), [close]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
+    const at = buttons.indexOf(event.target as HTMLElement);
+    if (at === -1) return;
+    const next = letterAfterKey(event.key, at, buttons.length, () => lettersPerLine(buttons));
+    if (next === undefined) return;
+    event.preventDefault();
+    buttons[next]?.focus();
+  };
+
+  return (
+    <dialog
+      ref={dialog}
+      className="letter-grid"
+      aria-labelledby="letter-grid-title"
+      onCancel={(event) => {
+        // Escape: handled as the system back, so that every way out behaves alike.
+        event.preventDefault();
+        close({ byCancel: false });
+      }}
+    >
+      <header className="letter-grid-bar">
+        <h2 id="letter-grid-title" className="letter-grid-title">
+          <AutoFitText text={s.dlgLetterGridTitle} baseSize={30} maxLines={1} />
+        </h2>
+      </header>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move between the letters, each a button */}
+      <div className="letter-grid-letters" onKeyDown={onKeyDown}>
+        {letters.map((letter) => (
+          <button
+            key={letter}
+            type="button"
+            className="letter-grid-letter"
+            aria-current={letter === current ? "true" : undefined}
+            onClick={() => close({ letter })}
+          >
+            {letter}
+          </button>
+        ))}
+      </div>
+      <PrimaryButton text={s.dlgCancel} onPressed={() => close({ byCancel: true })} />
+    </dialog>
+  );
+}
