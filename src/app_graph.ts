@@ -3,6 +3,7 @@ import { EditLockRepository } from "./data_sources/edit_lock_repository";
 import type { AddressBookPlugin } from "./platform/address_book";
 import type { InstalledAppsPlugin } from "./platform/installed_apps";
 import { InstalledAppsService } from "./platform/installed_apps_service";
+import { MethodCallDispatcher } from "./platform/method_call_dispatcher";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./platform/method_channel";
 import type { NativeHostPlugin } from "./platform/native_host";
 import type { PermissionsPlugin } from "./platform/permissions";
@@ -49,21 +50,23 @@ export interface AppGraph {
 /**
  * The launcher's object graph, the one place where its services are made: one SharedPrefs over
  * the store (its pending writes are what lets a read see the write before it), one channel per
- * name (each answers the incoming calls of its name), one NativeMethods over them, and one
- * service per plugin. The holders made here share them.
+ * name (each answers the incoming calls of its name), one NativeMethods over them, the one
+ * handler of the core channel's incoming calls, and one service per plugin. The holders made
+ * here share them.
  */
 export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
   const prefs = new SharedPrefs(plugins.preferences);
   const coreChannel = new MethodChannel(CORE_CHANNEL, plugins.nativeHost);
   const contactsChannel = new MethodChannel(CONTACTS_CHANNEL, plugins.nativeHost);
   const nativeMethods = new NativeMethods(coreChannel, contactsChannel);
+  const incomingCalls = new MethodCallDispatcher(coreChannel);
   const installedApps = new InstalledAppsService(plugins.installedApps);
   return {
     makeAppProvider: () =>
       new AppProvider(new AppRepository(installedApps, prefs), {
         apps: installedApps,
         nativeMethods,
-        coreChannel,
+        incomingCalls,
         prefs,
       }),
     loadContactProvider: async () => {

@@ -22,6 +22,7 @@ import { AddressBookService } from "./address_book_service";
 import type { InstalledAppsPlugin } from "./installed_apps";
 import { InstalledAppsService } from "./installed_apps_service";
 import type { ListenerHandle } from "./listener";
+import { MethodCallDispatcher } from "./method_call_dispatcher";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./method_channel";
 import type { NativeHostPlugin } from "./native_host";
 import { PermissionService } from "./permission_service";
@@ -330,7 +331,7 @@ async function appStateHearing(example: EventExample, plugin: "apps" | "host") {
   const provider = new AppProvider(new AppRepository(service, prefs), {
     apps: service,
     nativeMethods: new NativeMethods(coreChannel, contactsChannel),
-    coreChannel,
+    incomingCalls: new MethodCallDispatcher(coreChannel),
     prefs,
   });
   try {
