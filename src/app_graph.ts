@@ -1,5 +1,6 @@
 import { AppRepository } from "./data_sources/app_repository";
 import { EditLockRepository } from "./data_sources/edit_lock_repository";
+import { ChangeSignal } from "./lib/change_notifier";
 import type { AddressBookPlugin } from "./platform/address_book";
 import type { InstalledAppsPlugin } from "./platform/installed_apps";
 import { InstalledAppsService } from "./platform/installed_apps_service";
@@ -45,6 +46,12 @@ export interface AppGraph {
   /** Loads the contacts holder's code first: contacts are needed only once a screen asks. */
   loadContactProvider(): Promise<ContactProvider>;
   makeEditLockProvider(): EditLockProvider;
+  /**
+   * Runs `run` after each "missedCallsChanged" of the host, and at once when one has come
+   * already; returns the function that stops it. The root makes the contacts holder ahead
+   * this way, so that the home page can mark missed calls before the Contacts tab is opened.
+   */
+  whenMissedCallsReported(run: () => void): () => void;
 }
 
 /**
@@ -60,6 +67,12 @@ export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
   const contactsChannel = new MethodChannel(CONTACTS_CHANNEL, plugins.nativeHost);
   const nativeMethods = new NativeMethods(coreChannel, contactsChannel);
   const incomingCalls = new MethodCallDispatcher(coreChannel);
+  // Answered here, whether or not the contacts holder (which reads the missed calls) is made.
+  const missedCallsChanged = new ChangeSignal();
+  incomingCalls.handle("missedCallsChanged", () => {
+    missedCallsChanged.notify();
+    return null;
+  });
   const installedApps = new InstalledAppsService(plugins.installedApps);
   return {
     makeAppProvider: () =>
@@ -71,8 +84,12 @@ export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
       }),
     loadContactProvider: async () => {
       const { makeContactProvider } = await import("./contact_graph");
-      return makeContactProvider(plugins, { prefs, nativeMethods });
+      return makeContactProvider(plugins, { prefs, nativeMethods, missedCallsChanged });
     },
     makeEditLockProvider: () => new EditLockProvider(new EditLockRepository(prefs)),
+    whenMissedCallsReported: (run) => {
+      if (missedCallsChanged.version > 0) run();
+      return missedCallsChanged.subscribe(run);
+    },
   };
 }

@@ -45,6 +45,10 @@ export interface SimulatedPhoneControls {
   readonly faultsInjected: number;
   pressBack(): void;
   pressHome(): void;
+  /** The numbers of the missed calls not seen yet, as dialled, oldest first. */
+  readonly missedCalls: string[];
+  /** A call from `number` rings out unanswered; the launcher hears "missedCallsChanged". */
+  addMissedCall(number: string): void;
 }
 
 declare global {
@@ -91,5 +95,9 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     },
     pressBack: () => phone.pressBack(),
     pressHome: () => phone.pressHome(),
+    get missedCalls() {
+      return [...phone.missedCalls];
+    },
+    addMissedCall: (number) => phone.addMissedCall(number),
   };
 }

@@ -17,6 +17,8 @@ export const FAULTABLE_METHODS: Record<FaultablePlugin, readonly string[]> = {
     "launchDialerWithNumber",
     "launchContactsApp",
     "hasTelephoneFeature",
+    "getMissedCalls",
+    "clearMissedCalls",
   ],
   AddressBook: ["getContacts", "getContactsForPhone"],
   Permissions: ["check", "request", "openAppSettings"],
