@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Czech texts. Keep every word in braces, such as {name}, as it is. */
-const csMessages: Record<MessageKey, string> = {
+const csMessages: Catalogue = {
   Apps: "Aplikace",
   Contacts: "Kontakty",
   btnAddFavApps: "Přidat Oblíbené Aplikace",
@@ -41,6 +41,12 @@ const csMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zamknout úpravy",
   btnEditLocked: "Úpravy jsou zamčené. Pro odemčení podržte 3 sekundy.",
   msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
+  msgMissedCall: "Zmeškaný hovor",
+  msgMissedCalls_one: "{count} zmeškaný hovor",
+  msgMissedCalls_few: "{count} zmeškané hovory",
+  msgMissedCalls_many: "{count} zmeškaného hovoru",
+  msgMissedCalls_other: "{count} zmeškaných hovorů",
+  msgTabMissedCalls: "zmeškané hovory",
 };
 
 /** The Czech catalogue. */

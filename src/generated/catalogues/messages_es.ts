@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Spanish texts. Keep every word in braces, such as {name}, as it is. */
-const esMessages: Record<MessageKey, string> = {
+const esMessages: Catalogue = {
   Apps: "Aplicaciones",
   Contacts: "Contactos",
   btnAddFavApps: "Agregar aplicaciones favoritas",
@@ -43,6 +43,11 @@ const esMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear la edición",
   btnEditLocked: "La edición está bloqueada. Mantenga pulsado 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
+  msgMissedCall: "Llamada perdida",
+  msgMissedCalls_one: "{count} llamada perdida",
+  msgMissedCalls_many: "{count} de llamadas perdidas",
+  msgMissedCalls_other: "{count} llamadas perdidas",
+  msgTabMissedCalls: "llamadas perdidas",
 };
 
 /** The Spanish catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The French texts. Keep every word in braces, such as {name}, as it is. */
-const frMessages: Record<MessageKey, string> = {
+const frMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Contacts",
   btnAddFavApps: "Ajouter des apps favorites",
@@ -42,6 +42,11 @@ const frMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Verrouiller la modification",
   btnEditLocked: "La modification est verrouillée. Maintenez appuyé 3 secondes pour déverrouiller.",
   msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
+  msgMissedCall: "Appel manqué",
+  msgMissedCalls_one: "{count} appel manqué",
+  msgMissedCalls_many: "{count} d’appels manqués",
+  msgMissedCalls_other: "{count} appels manqués",
+  msgTabMissedCalls: "appels manqués",
 };
 
 /** The French catalogue. */

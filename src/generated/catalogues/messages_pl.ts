@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Polish texts. Keep every word in braces, such as {name}, as it is. */
-const plMessages: Record<MessageKey, string> = {
+const plMessages: Catalogue = {
   Apps: "Aplikacje",
   Contacts: "Kontakty",
   btnAddFavApps: "Dodaj ulubione aplikacje",
@@ -42,6 +42,12 @@ const plMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zablokuj edycję",
   btnEditLocked: "Edycja jest zablokowana. Przytrzymaj przez 3 sekundy, aby odblokować.",
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
+  msgMissedCall: "Połączenie nieodebrane",
+  msgMissedCalls_one: "{count} połączenie nieodebrane",
+  msgMissedCalls_few: "{count} połączenia nieodebrane",
+  msgMissedCalls_many: "{count} połączeń nieodebranych",
+  msgMissedCalls_other: "{count} połączenia nieodebranego",
+  msgTabMissedCalls: "połączenia nieodebrane",
 };
 
 /** The Polish catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Russian texts. Keep every word in braces, such as {name}, as it is. */
-const ruMessages: Record<MessageKey, string> = {
+const ruMessages: Catalogue = {
   Apps: "программы",
   Contacts: "контакты",
   btnAddFavApps: "Добавить любимые программы",
@@ -43,6 +43,12 @@ const ruMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Заблокировать редактирование",
   btnEditLocked: "Редактирование заблокировано. Удерживайте 3 секунды, чтобы разблокировать.",
   msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
+  msgMissedCall: "Пропущен звонок",
+  msgMissedCalls_one: "Пропущен {count} звонок",
+  msgMissedCalls_few: "Пропущено {count} звонка",
+  msgMissedCalls_many: "Пропущено {count} звонков",
+  msgMissedCalls_other: "Пропущено {count} звонка",
+  msgTabMissedCalls: "пропущенные звонки",
 };
 
 /** The Russian catalogue. */
