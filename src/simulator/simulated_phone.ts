@@ -7,6 +7,7 @@ import {
   type FaultablePlugin,
   type FaultDecision,
   type FaultHook,
+  type FaultKind,
   type FaultRateOptions,
   firstFault,
   pick,
@@ -170,8 +171,8 @@ export class SimulatedPhone extends SimulatedDevice {
     this.nativeCalls.add({ channel, method, arguments: args === null ? null : copy(args) });
   }
 
-  failNext(target: string, count: number): void {
-    this.failNextCounters.set(target, count);
+  failNext(target: string, count: number, kind?: FaultKind): void {
+    this.failNextCounters.set(target, count, kind);
     this.changed();
   }
 
