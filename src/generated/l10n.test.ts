@@ -217,11 +217,12 @@ describe("texts that depend on a count", () => {
       { languageCode: "pl" },
       {
         1: "Połączenie nieodebrane",
-        2: "2 połączenia nieodebrane",
-        5: "5 połączeń nieodebranych",
-        22: "22 połączenia nieodebrane",
-        25: "25 połączeń nieodebranych",
-        0: "0 połączeń nieodebranych",
+        2: "Nie odebrano 2 połączeń",
+        5: "Nie odebrano 5 połączeń",
+        22: "Nie odebrano 22 połączeń",
+        25: "Nie odebrano 25 połączeń",
+        0: "Nie odebrano 0 połączeń",
+        1.5: "Nie odebrano 1,5 połączenia",
       },
     ],
     [
@@ -243,10 +244,11 @@ describe("texts that depend on a count", () => {
       {
         1: "Zmeškaný hovor",
         2: "2 zmeškané hovory",
-        5: "5 zmeškaných hovorů",
-        22: "22 zmeškaných hovorů",
-        25: "25 zmeškaných hovorů",
-        0: "0 zmeškaných hovorů",
+        5: "Zmeškáno 5 hovorů",
+        22: "Zmeškáno 22 hovorů",
+        25: "Zmeškáno 25 hovorů",
+        0: "Zmeškáno 0 hovorů",
+        1.5: "Zmeškáno 1,5 hovoru",
       },
     ],
     [

@@ -44,8 +44,8 @@ const csMessages: Catalogue = {
   msgMissedCall: "Zmeškaný hovor",
   msgMissedCalls_one: "{count} zmeškaný hovor",
   msgMissedCalls_few: "{count} zmeškané hovory",
-  msgMissedCalls_many: "{count} zmeškaného hovoru",
-  msgMissedCalls_other: "{count} zmeškaných hovorů",
+  msgMissedCalls_many: "Zmeškáno {count} hovoru",
+  msgMissedCalls_other: "Zmeškáno {count} hovorů",
   msgTabMissedCalls: "zmeškané hovory",
 };
 

@@ -44,9 +44,9 @@ const plMessages: Catalogue = {
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
   msgMissedCall: "Połączenie nieodebrane",
   msgMissedCalls_one: "{count} połączenie nieodebrane",
-  msgMissedCalls_few: "{count} połączenia nieodebrane",
-  msgMissedCalls_many: "{count} połączeń nieodebranych",
-  msgMissedCalls_other: "{count} połączenia nieodebranego",
+  msgMissedCalls_few: "Nie odebrano {count} połączeń",
+  msgMissedCalls_many: "Nie odebrano {count} połączeń",
+  msgMissedCalls_other: "Nie odebrano {count} połączenia",
   msgTabMissedCalls: "połączenia nieodebrane",
 };
 
