@@ -52,7 +52,7 @@ describe("favourites grid", () => {
         />,
       );
       const card = screen.getByRole("button", { name: "Anna Berg, 2 missed calls" });
-      expect(card.textContent).toBe("Anna Berg2 missed calls");
+      expect(card.textContent).toBe("Anna Berg 2 missed calls");
       expect(card.querySelector(".missed-call-mark")).not.toBeNull();
       expect(card.querySelector("img") !== null).toBe(picture);
       const other = screen.getByRole("button", { name: "Bob Carter" });

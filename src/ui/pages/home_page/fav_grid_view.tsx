@@ -84,15 +84,18 @@ export function FavItemCard({
         group={group}
       />
       {words !== undefined && (
-        <span className="fav-card-missed-row">
-          <AutoFitText
-            className="fav-card-missed-words"
-            text={words}
-            baseSize={22}
-            maxLines={2}
-            group={missed?.group}
-          />
-        </span>
+        <>
+          {/* Not drawn between flex items; keeps the name and the words apart as text. */}{" "}
+          <span className="fav-card-missed-row">
+            <AutoFitText
+              className="fav-card-missed-words"
+              text={words}
+              baseSize={22}
+              maxLines={2}
+              group={missed?.group}
+            />
+          </span>
+        </>
       )}
     </button>
   );
