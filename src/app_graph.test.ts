@@ -36,6 +36,7 @@ function graphOnPhone() {
   };
   plugins.nativeHost.succeed("canSetDefaultLauncher", true);
   plugins.nativeHost.succeed("hasTelephoneFeature", true);
+  plugins.nativeHost.succeed("getMissedCalls", []);
   const graph = buildAppGraph(plugins);
   const made = {
     apps: () => {
@@ -54,7 +55,7 @@ function graphOnPhone() {
       return contacts;
     },
   };
-  return { plugins, made };
+  return { plugins, made, graph };
 }
 
 describe("the object graph made at the root", () => {
@@ -122,5 +123,36 @@ describe("the object graph made at the root", () => {
     expect(plugins.nativeHost.listenerCount).toBe(1);
     expect(apps.canSetDefaultLauncher).toBe(true);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("answers a missedCallsChanged that comes before the contacts holder, touching no contacts", async () => {
+    const { plugins, made, graph } = graphOnPhone();
+    made.apps();
+    await settle();
+    const reported: string[] = [];
+    graph.whenMissedCallsReported(() => reported.push("before"));
+
+    const reply = await plugins.nativeHost.callLauncher(CORE_CHANNEL, "missedCallsChanged");
+    await settle();
+
+    expect(reply).toEqual({ kind: "success" });
+    expect(plugins.addressBook.calls).toEqual([]);
+    expect(plugins.nativeHost.methods).not.toContain("getMissedCalls");
+    // The root, asking afterwards, still hears of it: it makes the contacts holder then.
+    graph.whenMissedCallsReported(() => reported.push("after"));
+    expect(reported).toEqual(["before", "after"]);
+  });
+
+  it("has the contacts holder read the missed calls again after each missedCallsChanged", async () => {
+    const { plugins, made } = graphOnPhone();
+    made.apps();
+    const contacts = await made.contacts();
+    await settle();
+    plugins.nativeHost.succeed("getMissedCalls", ["5550101", "5550101"]);
+
+    await plugins.nativeHost.callLauncher(CORE_CHANNEL, "missedCallsChanged");
+    await settle();
+
+    expect(contacts.missedCallsFrom("5550101")).toBe(2);
   });
 });

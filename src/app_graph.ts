@@ -1,8 +1,10 @@
 import { AppRepository } from "./data_sources/app_repository";
 import { EditLockRepository } from "./data_sources/edit_lock_repository";
+import { ChangeSignal } from "./lib/change_notifier";
 import type { AddressBookPlugin } from "./platform/address_book";
 import type { InstalledAppsPlugin } from "./platform/installed_apps";
 import { InstalledAppsService } from "./platform/installed_apps_service";
+import { MethodCallDispatcher } from "./platform/method_call_dispatcher";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./platform/method_channel";
 import type { NativeHostPlugin } from "./platform/native_host";
 import type { PermissionsPlugin } from "./platform/permissions";
@@ -44,32 +46,50 @@ export interface AppGraph {
   /** Loads the contacts holder's code first: contacts are needed only once a screen asks. */
   loadContactProvider(): Promise<ContactProvider>;
   makeEditLockProvider(): EditLockProvider;
+  /**
+   * Runs `run` after each "missedCallsChanged" of the host, and at once when one has come
+   * already; returns the function that stops it. The root makes the contacts holder ahead
+   * this way, so that the home page can mark missed calls before the Contacts tab is opened.
+   */
+  whenMissedCallsReported(run: () => void): () => void;
 }
 
 /**
  * The launcher's object graph, the one place where its services are made: one SharedPrefs over
  * the store (its pending writes are what lets a read see the write before it), one channel per
- * name (each answers the incoming calls of its name), one NativeMethods over them, and one
- * service per plugin. The holders made here share them.
+ * name (each answers the incoming calls of its name), one NativeMethods over them, the one
+ * handler of the core channel's incoming calls, and one service per plugin. The holders made
+ * here share them.
  */
 export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
   const prefs = new SharedPrefs(plugins.preferences);
   const coreChannel = new MethodChannel(CORE_CHANNEL, plugins.nativeHost);
   const contactsChannel = new MethodChannel(CONTACTS_CHANNEL, plugins.nativeHost);
   const nativeMethods = new NativeMethods(coreChannel, contactsChannel);
+  const incomingCalls = new MethodCallDispatcher(coreChannel);
+  // Answered here, whether or not the contacts holder (which reads the missed calls) is made.
+  const missedCallsChanged = new ChangeSignal();
+  incomingCalls.handle("missedCallsChanged", () => {
+    missedCallsChanged.notify();
+    return null;
+  });
   const installedApps = new InstalledAppsService(plugins.installedApps);
   return {
     makeAppProvider: () =>
       new AppProvider(new AppRepository(installedApps, prefs), {
         apps: installedApps,
         nativeMethods,
-        coreChannel,
+        incomingCalls,
         prefs,
       }),
     loadContactProvider: async () => {
       const { makeContactProvider } = await import("./contact_graph");
-      return makeContactProvider(plugins, { prefs, nativeMethods });
+      return makeContactProvider(plugins, { prefs, nativeMethods, missedCallsChanged });
     },
     makeEditLockProvider: () => new EditLockProvider(new EditLockRepository(prefs)),
+    whenMissedCallsReported: (run) => {
+      if (missedCallsChanged.version > 0) run();
+      return missedCallsChanged.subscribe(run);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { ContactRepository } from "./data_sources/contact_repository";
+import type { Observable } from "./lib/change_notifier";
 import type { AddressBookPlugin } from "./platform/address_book";
 import { AddressBookService } from "./platform/address_book_service";
 import { PermissionService } from "./platform/permission_service";
@@ -10,11 +11,15 @@ import type { SharedPrefs } from "./utils/shared_prefs";
 /**
  * The contacts part of the object graph, loaded with the contacts holder's code: the address
  * book and permission services over their plugins, and the holder over the graph's shared
- * SharedPrefs and NativeMethods.
+ * SharedPrefs and NativeMethods and the host's reports of changed missed calls.
  */
 export function makeContactProvider(
   plugins: { addressBook: AddressBookPlugin; permissions: PermissionsPlugin },
-  shared: { prefs: SharedPrefs; nativeMethods: NativeMethods },
+  shared: {
+    prefs: SharedPrefs;
+    nativeMethods: NativeMethods;
+    missedCallsChanged: Pick<Observable, "subscribe">;
+  },
 ): ContactProvider {
   const repository = new ContactRepository(
     new AddressBookService(plugins.addressBook),
@@ -23,5 +28,6 @@ export function makeContactProvider(
   return new ContactProvider(repository, {
     permissions: new PermissionService(plugins.permissions),
     nativeMethods: shared.nativeMethods,
+    missedCallsChanged: shared.missedCallsChanged,
   });
 }

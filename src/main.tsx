@@ -6,6 +6,7 @@ import { LAUNCHER_ROOT_ATTRIBUTE } from "./lib/launcher_root";
 import { SystemBackPluginImpl } from "./platform/plugins";
 import { isNativePlatform } from "./platform/runtime";
 import type { NavigatorHandle } from "./toolkit/navigator";
+import { inIdlePeriod } from "./toolkit/scheduling";
 import { loadStringsAhead } from "./ui/l10n_scope";
 import { LauncherRoot, type RootHolders } from "./ui/launcher_root";
 import { applySystemTheme } from "./ui/system_theme";
@@ -15,14 +16,21 @@ export const APP_TITLE = "Ovanta Launcher";
 /**
  * The app-wide holders: the apps and the lock made at once, so that the home page's first
  * reads are on their way; the contacts holder when a screen first asks for it, its code
- * loading then.
+ * loading then, or once the host has reported missed calls (in an idle moment), so that the
+ * home page can mark them before anyone opens the Contacts tab.
  */
 function startHolders(graph: AppGraph): RootHolders {
   const apps = graph.makeAppProvider();
   const editLock = graph.makeEditLockProvider();
   return {
     apps: { create: () => apps },
-    contacts: { load: () => graph.loadContactProvider() },
+    contacts: {
+      load: () => graph.loadContactProvider(),
+      loadAhead: (startLoading) =>
+        graph.whenMissedCallsReported(() => {
+          if (inIdlePeriod(startLoading, 2000) === null) startLoading();
+        }),
+    },
     editLock: { create: () => editLock },
   };
 }

@@ -73,7 +73,7 @@ describe("S.load", () => {
 
     expect(getCurrentLocaleName()).toBe(current);
     for (const [key, text] of Object.entries(texts)) {
-      expect(s[key as MessageKey], key).toBe(text);
+      expect((s as unknown as Record<string, unknown>)[key], key).toBe(text);
     }
   });
 
@@ -133,9 +133,10 @@ describe("S.load", () => {
 });
 
 describe("S", () => {
-  it("has a member for every message key", async () => {
+  it("has a member for every message key, one for all the plural forms of a text", async () => {
     const { S } = await freshStrings();
-    const missing = Object.keys(enMessages).filter((key) => !(key in S.prototype));
+    const members = new Set(Object.keys(enMessages).map((key) => key.replace(/_(one|other)$/, "")));
+    const missing = [...members].filter((key) => !(key in S.prototype));
     expect(missing).toEqual([]);
   });
 
@@ -194,6 +195,101 @@ describe("S", () => {
         "{count} $& {position} was moved to position 1 of 3.",
       );
     });
+  });
+});
+
+describe("texts that depend on a count", () => {
+  it.each<[string, Locale, Record<number, string>]>([
+    [
+      "English",
+      { languageCode: "en" },
+      {
+        1: "Missed call",
+        2: "2 missed calls",
+        5: "5 missed calls",
+        22: "22 missed calls",
+        25: "25 missed calls",
+        0: "0 missed calls",
+      },
+    ],
+    [
+      "Polish",
+      { languageCode: "pl" },
+      {
+        1: "Połączenie nieodebrane",
+        2: "Nie odebrano 2 połączeń",
+        5: "Nie odebrano 5 połączeń",
+        22: "Nie odebrano 22 połączeń",
+        25: "Nie odebrano 25 połączeń",
+        0: "Nie odebrano 0 połączeń",
+        1.5: "Nie odebrano 1,5 połączenia",
+      },
+    ],
+    [
+      "Russian",
+      { languageCode: "ru" },
+      {
+        1: "Пропущен звонок",
+        2: "Пропущено 2 звонка",
+        5: "Пропущено 5 звонков",
+        21: "Пропущен 21 звонок",
+        22: "Пропущено 22 звонка",
+        25: "Пропущено 25 звонков",
+        0: "Пропущено 0 звонков",
+      },
+    ],
+    [
+      "Czech",
+      { languageCode: "cs" },
+      {
+        1: "Zmeškaný hovor",
+        2: "2 zmeškané hovory",
+        5: "Zmeškáno 5 hovorů",
+        22: "Zmeškáno 22 hovorů",
+        25: "Zmeškáno 25 hovorů",
+        0: "Zmeškáno 0 hovorů",
+        1.5: "Zmeškáno 1,5 hovoru",
+      },
+    ],
+    [
+      "French, whose singular takes 0 too",
+      { languageCode: "fr" },
+      { 1: "Appel manqué", 0: "0 appel manqué", 2: "2 appels manqués" },
+    ],
+    [
+      "Portuguese (Brazil), by the rules of Brazil",
+      { languageCode: "pt", countryCode: "BR" },
+      { 0: "0 chamada perdida", 2: "2 chamadas perdidas" },
+    ],
+    [
+      "Portuguese (Portugal), by the rules of Portugal",
+      { languageCode: "pt", countryCode: "PT" },
+      { 0: "0 chamadas perdidas" },
+    ],
+    [
+      "English (Great Britain), through the English catalogue",
+      { languageCode: "en", countryCode: "GB" },
+      { 1: "Missed call", 3: "3 missed calls" },
+    ],
+    [
+      "Swedish, which has no catalogue: the English forms by the English rules",
+      { languageCode: "sv" },
+      { 1: "Missed call", 2: "2 missed calls", 0: "0 missed calls" },
+    ],
+  ])("chooses the form in %s", async (_, locale, expected) => {
+    const { S } = await freshStrings();
+    const s = await S.load(locale);
+    const shown = Object.fromEntries(
+      Object.keys(expected).map((count) => [count, s.msgMissedCalls(Number(count))]),
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  it("writes the count with the locale's grouping", async () => {
+    const { S } = await freshStrings();
+    expect((await S.load({ languageCode: "de" })).msgMissedCalls(1200)).toBe(
+      "1.200 verpasste Anrufe",
+    );
   });
 });
 

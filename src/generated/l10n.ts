@@ -8,7 +8,8 @@
  *   locale's catalogue lacks gives its English text. `S` holds no state: it always answers in the
  *   locale loaded last.
  * - Texts with placeholders are methods: `s.btnMoveUp(name)`, `s.msgDragStart({ name, position,
- *   count })`.
+ *   count })`. Texts that depend on a count take the plural form the locale's rules choose:
+ *   `s.msgMissedCalls(count)`.
  * - `appLocalizationDelegate.supportedLocales` lists the launcher's locales, "en" first; choose
  *   among them with `resolveSupportedLocale` (src/toolkit/locale_resolution.ts).
  * - `Locale` is a language with an optional country; `localeFromTag("pt-BR")` makes one.
@@ -16,10 +17,10 @@
 
 import { type Locale, localeFromTag } from "../lib/locale_tag";
 import { initializeMessages } from "./catalogues/messages_all";
-import { enMessages, type MessageKey } from "./catalogues/messages_en";
+import { enMessages, type MessageKey, type PluralKey } from "./catalogues/messages_en";
 import { canonicalizedLocale } from "./intl_locale";
-import { setCurrentLocaleName } from "./intl_state";
-import { lookupMessage } from "./message_registry";
+import { getCurrentLocaleName, setCurrentLocaleName, toBcp47 } from "./intl_state";
+import { findMessage, lookupMessage } from "./message_registry";
 
 export type { Locale, MessageKey };
 export { initializeMessages, localeFromTag };
@@ -44,6 +45,38 @@ function _fill(text: string, values: Readonly<Record<string, string | number>>):
 
 function _fillPosition(key: MessageKey, at: EntryPosition): string {
   return _fill(_text(key), { name: at.name, position: at.position, count: at.count });
+}
+
+// Made once per locale: an Intl object costs a noticeable moment to create.
+const _pluralRules = new Map<string, Intl.PluralRules>();
+const _numberFormats = new Map<string, Intl.NumberFormat>();
+
+function _cached<T>(cache: Map<string, T>, locale: string, make: (locale: string) => T): T {
+  let value = cache.get(locale);
+  if (value === undefined) {
+    value = make(locale);
+    cache.set(locale, value);
+  }
+  return value;
+}
+
+/**
+ * The form of `base` for `count` that the current locale's plural rules choose, with the count
+ * written in the locale's digits in place of {count}. Where the locale's catalogue lacks the
+ * text, the English forms by the English rules, so that a category is never looked up in a
+ * language that does not have it.
+ */
+function _plural(base: PluralKey, count: number): string {
+  const other = findMessage(`${base}_other`);
+  const locale = other === undefined ? "en" : toBcp47(getCurrentLocaleName());
+  const category = _cached(_pluralRules, locale, (tag) => new Intl.PluralRules(tag)).select(count);
+  const form =
+    other === undefined
+      ? ((enMessages as Readonly<Record<string, string>>)[`${base}_${category}`] ??
+        enMessages[`${base}_other`])
+      : (findMessage(`${base}_${category}`) ?? other);
+  const number = _cached(_numberFormats, locale, (tag) => new Intl.NumberFormat(tag));
+  return _fill(form, { count: number.format(count) });
 }
 
 /** The strings accessor: every text the screens show, read in the current locale. */
@@ -175,6 +208,18 @@ export class S {
   }
   get dlgLetterGridTitle(): string {
     return _text("dlgLetterGridTitle");
+  }
+
+  // Missed calls on the contact cards and the Contacts tab.
+  get msgMissedCall(): string {
+    return _text("msgMissedCall");
+  }
+  /** "Missed call" for one, "2 missed calls" and so on, in the locale's plural forms. */
+  msgMissedCalls(count: number): string {
+    return count === 1 ? this.msgMissedCall : _plural("msgMissedCalls", count);
+  }
+  get msgTabMissedCalls(): string {
+    return _text("msgTabMissedCalls");
   }
 }
 

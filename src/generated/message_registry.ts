@@ -15,14 +15,18 @@ export class CompositeMessageLookup {
 
   /** The current locale's text for `key`, or `defaultText` when no catalogue or entry fits. */
   lookupMessage(key: string, defaultText: string): string {
+    return this.findMessage(key) ?? defaultText;
+  }
+
+  /** The current locale's own text for `key`; undefined when no catalogue or entry fits. */
+  findMessage(key: string): string | undefined {
     const localeName = getCurrentLocaleName();
     if (localeName !== this._lastLocale) {
       const verified = verifiedLocale(localeName, (name) => this.localeExists(name), localeName);
       this._lastLookup = this.availableMessages.get(verified);
       this._lastLocale = localeName;
     }
-    const message = this._lastLookup?.messages.get(key);
-    return message === undefined ? defaultText : message();
+    return this._lastLookup?.messages.get(key)?.();
   }
 
   /**
@@ -56,4 +60,9 @@ export function initializeInternalMessageLookup(): CompositeMessageLookup {
 /** Looks `key` up in the current locale; until a catalogue is registered, every key is its default. */
 export function lookupMessage(key: string, defaultText: string): string {
   return registry === undefined ? defaultText : registry.lookupMessage(key, defaultText);
+}
+
+/** The current locale's own text for `key`, with no default: undefined where none fits. */
+export function findMessage(key: string): string | undefined {
+  return registry?.findMessage(key);
 }

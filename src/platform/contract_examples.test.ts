@@ -4,10 +4,10 @@
 // files is src/simulator/plugins/contract_examples.test.ts.
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppGraph } from "../app_graph";
 import { AppRepository } from "../data_sources/app_repository";
 import { ContactRepository } from "../data_sources/contact_repository";
 import type { Item } from "../models/item";
-import { AppProvider } from "../providers/app_provider";
 import { dispatchSystemBack, pushBackHandler } from "../toolkit/back_dispatcher";
 import { NativeMethods } from "../utils/native_methods";
 import {
@@ -267,6 +267,10 @@ const CALLS: Record<ContractFile, CallDriver> = {
         return ignoredOutcome(() => methods.launchDialerApp(number()));
       case `${CONTACTS_CHANNEL} launchContactsApp`:
         return ignoredOutcome(() => methods.launchContactsApp());
+      case `${CONTACTS_CHANNEL} getMissedCalls`:
+        return outcomeOf(launcher, () => methods.getMissedCalls());
+      case `${CONTACTS_CHANNEL} clearMissedCalls`:
+        return ignoredOutcome(() => methods.clearMissedCalls(number()));
       default: {
         // Not a method of the launcher's: sent as it stands, to see the channel's own reading.
         return outcomeOf(launcher, () =>
@@ -314,34 +318,37 @@ const CALLS: Record<ContractFile, CallDriver> = {
 };
 
 /**
- * The launcher's app state, running over in-memory plugins; `events` is the plugin that sends
- * the example's event. Its start is over before the event is sent, so the calls the plugin
- * records afterwards are the launcher's answer to the event alone.
+ * The launcher's app and contacts state, made by its object graph over in-memory plugins;
+ * `plugin` is the one that sends the example's event. Their start is over before the event is
+ * sent, so the calls the plugin records afterwards are the launcher's answer to the event alone.
  */
-async function appStateHearing(example: EventExample, plugin: "apps" | "host") {
-  const apps = new ReplayPlugin(undefined, (call) =>
-    call.method === "getInstalledApps" ? { apps: [] } : unexpected(call),
-  );
-  const host = new ReplayPlugin(undefined, () => ({ kind: "success", value: false }));
-  const prefs = new SharedPrefs(new MemoryPreferences({ [KEY_IS_FIRST_RUN]: "false" }));
-  const service = new InstalledAppsService(apps.asInstalledApps());
-  const coreChannel = new MethodChannel(CORE_CHANNEL, host.asNativeHost());
-  const contactsChannel = new MethodChannel(CONTACTS_CHANNEL, host.asNativeHost());
-  const provider = new AppProvider(new AppRepository(service, prefs), {
-    apps: service,
-    nativeMethods: new NativeMethods(coreChannel, contactsChannel),
-    coreChannel,
-    prefs,
+async function launcherHearing(example: EventExample, plugin: "apps" | "host") {
+  const phone = new ReplayPlugin(undefined, (call) => {
+    if (call.method === "getInstalledApps") return { apps: [] };
+    // Without the contacts permission the contacts state reads no address book.
+    if (call.method === "check") return { status: "denied" };
+    return unexpected(call);
   });
+  const host = new ReplayPlugin(undefined, () => ({ kind: "success", value: false }));
+  const graph = buildAppGraph({
+    nativeHost: host.asNativeHost(),
+    installedApps: phone.asInstalledApps(),
+    addressBook: phone.asAddressBook(),
+    permissions: phone.asPermissions(),
+    preferences: new MemoryPreferences({ [KEY_IS_FIRST_RUN]: "false" }),
+  });
+  const apps = graph.makeAppProvider();
+  const contacts = await graph.loadContactProvider();
   try {
     await settle();
-    const source = plugin === "apps" ? apps : host;
+    const source = plugin === "apps" ? phone : host;
     source.calls.length = 0;
     source.emit(example.event.name, example.event.data);
     await settle();
     return [...source.calls];
   } finally {
-    provider.dispose();
+    apps.dispose();
+    contacts.dispose();
   }
 }
 
@@ -350,8 +357,8 @@ const byText = (calls: readonly ExampleCall[]) => calls.map((call) => JSON.strin
 type EventDriver = (example: EventExample) => Promise<LauncherOutcome>;
 
 const EVENTS: Partial<Record<ContractFile, EventDriver>> = {
-  installed_apps: async (example) => ({ sends: await appStateHearing(example, "apps") }),
-  native_host_channels: async (example) => ({ sends: await appStateHearing(example, "host") }),
+  installed_apps: async (example) => ({ sends: await launcherHearing(example, "apps") }),
+  native_host_channels: async (example) => ({ sends: await launcherHearing(example, "host") }),
   system_back: async (example) => {
     const plugin = new ReplayPlugin(example);
     let backActions = 0;
@@ -383,6 +390,8 @@ const DOCUMENTED: Record<ContractFile, string[]> = {
     "hasTelephoneFeature",
     "answerMethodCall",
     "methodCall",
+    "getMissedCalls",
+    "clearMissedCalls",
   ],
   permissions: ["check", "request", "openAppSettings"],
   preferences: ["get", "set"],

@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
 import type { InstalledAppsService } from "../platform/installed_apps_service";
-import type { MethodCall, MethodChannel } from "../platform/method_channel";
+import type { MethodCallDispatcher } from "../platform/method_call_dispatcher";
 import type { NativeMethods } from "../utils/native_methods";
 import { KEY_IS_FIRST_RUN, type SharedPrefs } from "../utils/shared_prefs";
 import { runStep } from "./holder_step";
@@ -27,8 +27,8 @@ export interface AppHolder extends ChangeNotifier {
 export interface AppProviderDeps {
   apps: InstalledAppsService;
   nativeMethods: NativeMethods;
-  /** The core channel, the one NativeMethods sends on: incoming calls arrive there. */
-  coreChannel: MethodChannel;
+  /** The incoming calls of the core channel, the one NativeMethods sends on. */
+  incomingCalls: MethodCallDispatcher;
   prefs: SharedPrefs;
 }
 
@@ -46,7 +46,6 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
   private _allApps: readonly Item[] = EMPTY;
   private _favApps: readonly Item[] = EMPTY;
   private _endAppChanges: (() => void) | undefined;
-  private readonly _coreChannel: MethodChannel;
   private readonly _repository: DataRepository;
   private readonly _refreshTimer: ReturnType<typeof setInterval>;
   private readonly _apps: InstalledAppsService;
@@ -57,7 +56,6 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
     super();
     this._apps = deps.apps;
     this._nativeMethods = deps.nativeMethods;
-    this._coreChannel = deps.coreChannel;
     this._prefs = deps.prefs;
     this._repository = repository;
 
@@ -65,7 +63,9 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
     this._endAppChanges = this._apps.onAppChange(() => this._startLoadApps());
     this._refreshTimer = setInterval(() => this._startLoadApps(), APP_REFRESH_INTERVAL_MS);
     start("the home-app check", () => this._checkCanSetDefaultLauncher());
-    this._coreChannel.setMethodCallHandler((call) => this._failedSettingDefaultLauncher(call));
+    deps.incomingCalls.handle("setDefaultLauncherFailure", () =>
+      this._failedSettingDefaultLauncher(),
+    );
   }
 
   get isAllAppsLoaded(): boolean {
@@ -158,10 +158,9 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
     this.notifyListeners();
   }
 
-  private _failedSettingDefaultLauncher(call: MethodCall): null {
-    if (call.method === "setDefaultLauncherFailure") {
-      start("the home-app check", () => this._checkCanSetDefaultLauncher());
-    }
+  /** The host's attempt to make the launcher the home app ended without success. */
+  private _failedSettingDefaultLauncher(): null {
+    start("the home-app check", () => this._checkCanSetDefaultLauncher());
     return null;
   }
 }

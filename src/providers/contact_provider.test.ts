@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ChangeSignal } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item } from "../models/item";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "../platform/method_channel";
+import type { MethodReply } from "../platform/native_host";
 import { PermissionService } from "../platform/permission_service";
 import type { PermissionStatus } from "../platform/permissions";
 import { FakePermissions } from "../platform/testing/fake_permissions";
@@ -101,6 +103,8 @@ function setUp(
     repository?: FakeRepository;
     /** How many permission checks fail, from the first one on. */
     failedChecks?: number;
+    /** The host's unseen missed calls, newest first; by default it cannot tell. */
+    missedCalls?: string[];
   } = {},
 ) {
   const permissions = new FakePermissions({
@@ -109,13 +113,16 @@ function setUp(
   });
   if (options.failedChecks !== undefined) permissions.failNext("check", options.failedChecks);
   const host = hostWith(options.telephony ?? true);
+  if (options.missedCalls !== undefined) host.succeed("getMissedCalls", options.missedCalls);
   const repository = options.repository ?? new FakeRepository();
+  const missedCallsChanged = new ChangeSignal();
   const provider = new ContactProvider(repository, {
     permissions: new PermissionService(permissions),
     nativeMethods: new NativeMethods(
       new MethodChannel(CORE_CHANNEL, host),
       new MethodChannel(CONTACTS_CHANNEL, host),
     ),
+    missedCallsChanged,
   });
   const notifications: Snapshot[] = [];
   provider.addListener(() => {
@@ -127,7 +134,7 @@ function setUp(
       favs: ids(provider.favContacts),
     });
   });
-  return { provider, permissions, host, repository, notifications };
+  return { provider, permissions, host, repository, notifications, missedCallsChanged };
 }
 
 /** Lets every answer that is already due arrive. */
@@ -388,7 +395,10 @@ describe("ContactProvider.callPhoneNumber", () => {
 
     provider.callPhoneNumber("+15550101");
 
-    const placed = host.calls.filter((call) => call.method !== "hasTelephoneFeature");
+    // Nothing else: a host that cannot tell of missed calls is not told of seeing them.
+    const placed = host.calls.filter(
+      (call) => call.method !== "hasTelephoneFeature" && call.method !== "getMissedCalls",
+    );
     expect(placed).toEqual([
       {
         channel: "app.ovanta.launcher/contacts",
@@ -482,12 +492,196 @@ describe("ContactProvider failures", () => {
   });
 
   it("stays unknown when the permission checks and the telephone query fail", async () => {
-    const { provider } = start({ failedChecks: 2, telephony: "error" });
+    const { provider } = start({ failedChecks: 2, telephony: "error", missedCalls: [] });
     await settle();
 
     expect(provider.isContactsPermissionKnown).toBe(false);
     expect(provider.isPhonePermissionKnown).toBe(false);
     expect(provider.isTelephoneFeatureKnown).toBe(false);
     expect(warn).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("ContactProvider missed calls", () => {
+  const missed = (provider: ContactProvider, ...numbers: string[]) =>
+    numbers.map((number) => provider.missedCallsFrom(number));
+
+  /** The host answers each read with the next of `answers`, each held until released. */
+  function answerReadsWith(host: FakeNativeHost) {
+    const reads: Gate<unknown>[] = [];
+    host.answer("getMissedCalls", async () => {
+      const read = gate<unknown>();
+      reads.push(read);
+      return { kind: "success", value: await read.promise };
+    });
+    return reads;
+  }
+
+  it("counts the calls of each number the host reports at start, hidden callers left out", async () => {
+    const { provider } = start({
+      missedCalls: ["5550102", "+1 (555) 010-9999", "5550102", ""],
+    });
+    await settle();
+
+    expect(missed(provider, "5550102", "+15550109999", "5550101", "")).toEqual([2, 1, 0, 0]);
+    expect(provider.hasMissedFavourites).toBe(true);
+  });
+
+  it("marks no favourite when only strangers called", async () => {
+    const { provider } = start({ missedCalls: ["5550199", "5550199"] });
+    await settle();
+
+    expect(provider.missedCallsFrom("5550199")).toBe(2);
+    expect(provider.hasMissedFavourites).toBe(false);
+  });
+
+  it.each<[string, (made: ReturnType<typeof setUp>) => Promise<unknown>]>([
+    [
+      "the host's missedCallsChanged",
+      async ({ missedCallsChanged }) => missedCallsChanged.notify(),
+    ],
+    ["the ten-minute refresh", () => vi.advanceTimersByTimeAsync(TEN_MINUTES)],
+    ["the launcher shown again", async ({ provider }) => provider.refreshMissedCalls()],
+  ])("reads them again after %s", async (_, occasion) => {
+    const made = start({ missedCalls: [] });
+    await settle();
+    made.host.succeed("getMissedCalls", ["5550102"]);
+
+    await occasion(made);
+    await settle();
+
+    expect(made.provider.missedCallsFrom("5550102")).toBe(1);
+  });
+
+  it("reads only the missed calls after the host's missedCallsChanged, and tells once", async () => {
+    const { provider, host, repository, permissions, notifications, missedCallsChanged } = start({
+      missedCalls: [],
+    });
+    await settle();
+    const count = notifications.length;
+    repository.calls.length = 0;
+    permissions.calls.length = 0;
+    host.succeed("getMissedCalls", ["5550102"]);
+
+    missedCallsChanged.notify();
+    await settle();
+
+    expect(provider.hasMissedFavourites).toBe(true);
+    expect(notifications).toHaveLength(count + 1);
+    expect([...repository.calls, ...permissions.calls]).toEqual([]);
+  });
+
+  it("tells nobody when a read brings the same calls again", async () => {
+    const { provider, notifications } = start({ missedCalls: ["5550102"] });
+    await settle();
+    const count = notifications.length;
+
+    provider.refreshMissedCalls();
+    await settle();
+
+    expect(notifications).toHaveLength(count);
+  });
+
+  it.each<[string, MethodReply | (() => never)]>([
+    ["fails", { kind: "error", code: "NO_ACCESS" }],
+    ["is not implemented", { kind: "notImplemented" }],
+    ["answers a text", { kind: "success", value: "5550102" }],
+    ["answers numbers that are not texts", { kind: "success", value: [5550102] }],
+  ])("keeps what it showed when the host %s", async (_, reply) => {
+    const { provider, host, notifications } = start({ missedCalls: ["5550102", "5550102"] });
+    await settle();
+    const count = notifications.length;
+    host.answer("getMissedCalls", reply as MethodReply);
+
+    provider.refreshMissedCalls();
+    await settle();
+
+    expect(provider.missedCallsFrom("5550102")).toBe(2);
+    expect(notifications).toHaveLength(count);
+    expect(warn).toHaveBeenCalled();
+  });
+
+  it.each<[string, Parameters<typeof setUp>[0], string]>([
+    ["a direct call", {}, "startPhoneCall"],
+    ["the dialer", { phone: "denied" }, "launchDialerWithNumber"],
+  ])(
+    "forgets a number's calls at once when it is called back through %s",
+    async (_, options, placed) => {
+      const { provider, host, notifications } = start({
+        ...options,
+        missedCalls: ["5550102", "5550101", "5550102"],
+      });
+      await settle();
+      const count = notifications.length;
+
+      provider.callPhoneNumber("5550102");
+
+      expect(missed(provider, "5550102", "5550101")).toEqual([0, 1]);
+      expect(provider.hasMissedFavourites).toBe(false);
+      expect(notifications).toHaveLength(count + 1);
+      expect(host.calls.slice(-2).map((call) => [call.method, call.arguments])).toEqual([
+        [placed, { number: "5550102" }],
+        ["clearMissedCalls", { number: "5550102" }],
+      ]);
+    },
+  );
+
+  it("tells the host a call was seen even when it showed none from that number", async () => {
+    const { provider, host, notifications } = start({ missedCalls: [] });
+    await settle();
+    const count = notifications.length;
+
+    provider.callPhoneNumber("5550101");
+
+    expect(sent(host, "clearMissedCalls")).toHaveLength(1);
+    expect(notifications).toHaveLength(count);
+  });
+
+  it("does not bring a call back with an answer to a read asked before the call back", async () => {
+    const { provider, host } = start({ missedCalls: ["5550102"] });
+    await settle();
+    const reads = answerReadsWith(host);
+    provider.refreshMissedCalls();
+    await settle();
+
+    provider.callPhoneNumber("5550102");
+    reads[0]?.resolve(["5550102", "5550101"]);
+    await settle();
+
+    expect(missed(provider, "5550102", "5550101")).toEqual([0, 1]);
+
+    // A read asked afterwards is the host's word: it still has the call, so the mark is back.
+    provider.refreshMissedCalls();
+    await settle();
+    reads[1]?.resolve(["5550102"]);
+    await settle();
+    expect(provider.missedCallsFrom("5550102")).toBe(1);
+  });
+
+  it("drops an answer that arrives after the answer to a later read", async () => {
+    const { provider, host } = start({ missedCalls: [] });
+    await settle();
+    const reads = answerReadsWith(host);
+    provider.refreshMissedCalls();
+    provider.refreshMissedCalls();
+    await settle();
+
+    reads[1]?.resolve(["5550102", "5550101"]);
+    await settle();
+    reads[0]?.resolve(["5550101"]);
+    await settle();
+
+    expect(missed(provider, "5550102", "5550101")).toEqual([1, 1]);
+  });
+
+  it("stops hearing the host once disposed", async () => {
+    const { provider, host, missedCallsChanged } = start({ missedCalls: [] });
+    await settle();
+
+    provider.dispose();
+    missedCallsChanged.notify();
+    await vi.advanceTimersByTimeAsync(TEN_MINUTES);
+
+    expect(sent(host, "getMissedCalls")).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeNotifier } from "../lib/change_notifier";
+import { normalizeNumber } from "../data_sources/contact_repository";
+import { ChangeNotifier, type Observable } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
 import type { PermissionName, PermissionService } from "../platform/permission_service";
@@ -8,13 +9,20 @@ import { runStep } from "./holder_step";
 type Permissions = Pick<PermissionService, "isGranted" | "request" | "openAppSettings">;
 type Telephony = Pick<
   NativeMethods,
-  "hasTelephoneFeature" | "startPhoneCall" | "launchDialerApp" | "launchContactsApp"
+  | "hasTelephoneFeature"
+  | "startPhoneCall"
+  | "launchDialerApp"
+  | "launchContactsApp"
+  | "getMissedCalls"
+  | "clearMissedCalls"
 >;
 
 /** What ContactProvider works with besides its repository; the root makes each once. */
 export interface ContactProviderDeps {
   permissions: Permissions;
   nativeMethods: Telephony;
+  /** Tells after each "missedCallsChanged" of the host. */
+  missedCallsChanged: Pick<Observable, "subscribe">;
 }
 
 /** What screens read and call of the state of contacts and calling. */
@@ -37,10 +45,23 @@ export interface ContactHolder extends ChangeNotifier {
   launchContactsApp(): void;
   saveFavContacts(ids: readonly string[]): void;
   reloadLists(): void;
+  /** How many missed calls from `number` the person has not seen yet; 0 when none or unknown. */
+  missedCallsFrom(number: string): number;
+  /** Whether a favourite has missed calls the person has not seen yet. */
+  readonly hasMissedFavourites: boolean;
+  /** Reads the missed calls again, as when the launcher is shown again. */
+  refreshMissedCalls(): void;
 }
 
 const REFRESH_PERIOD_MS = 600_000;
 const EMPTY: readonly Item[] = Object.freeze([]);
+const NO_MISSED_CALLS: ReadonlyMap<string, number> = new Map();
+
+function sameCounts(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [number, count] of a) if (b.get(number) !== count) return false;
+  return true;
+}
 
 function unknownValue(name: string, flag: string): Error {
   return new Error(`${name} was read before ${flag} became true`);
@@ -51,9 +72,9 @@ function start(step: string, work: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Contacts, favourite contacts, the contacts and phone permissions and the telephone feature.
- * Never asks for a permission by itself; at start it only checks. A failing step keeps the
- * previous state and notifies nobody.
+ * Contacts, favourite contacts, the contacts and phone permissions, the telephone feature and
+ * the missed calls the host reports. Never asks for a permission by itself; at start it only
+ * checks. A failing step keeps the previous state and notifies nobody.
  */
 export class ContactProvider extends ChangeNotifier implements ContactHolder {
   private _isFavContactsLoaded = false;
@@ -69,6 +90,16 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
   private readonly _repository: DataRepository;
   private readonly _permissions: Permissions;
   private readonly _nativeMethods: Telephony;
+  /** Unseen missed calls by number; replaced whole by each answer that changes them. */
+  private _missedCalls: ReadonlyMap<string, number> = NO_MISSED_CALLS;
+  /** The host has answered "getMissedCalls" once: it can tell, and is told what was seen. */
+  private _canTellMissedCalls = false;
+  /** Reads of the missed calls asked for so far, and the one whose answer is shown. */
+  private _missedCallReads = 0;
+  private _shownMissedCallRead = 0;
+  /** Numbers whose calls were seen here, each with the count of reads asked for before. */
+  private readonly _seenBeforeRead = new Map<string, number>();
+  private readonly _endMissedCallsChanged: () => void;
 
   constructor(repository: DataRepository, deps: ContactProviderDeps) {
     super();
@@ -77,7 +108,14 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
     this._nativeMethods = deps.nativeMethods;
     this._startContactsCheck();
     this._startPhoneCheck();
-    this._refreshTimer = setInterval(() => this._startContactsCheck(), REFRESH_PERIOD_MS);
+    this._refreshTimer = setInterval(() => {
+      this._startContactsCheck();
+      this.refreshMissedCalls();
+    }, REFRESH_PERIOD_MS);
+    this.refreshMissedCalls();
+    this._endMissedCallsChanged = deps.missedCallsChanged.subscribe(() =>
+      this.refreshMissedCalls(),
+    );
   }
 
   /** Every contact number, in address-book order; replaced whole by each completed load. */
@@ -162,6 +200,7 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
     } else {
       this._nativeMethods.launchDialerApp(number);
     }
+    this._seeMissedCalls(number);
   }
 
   launchContactsApp(): void {
@@ -177,8 +216,21 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
     this._startContactsCheck();
   }
 
+  missedCallsFrom(number: string): number {
+    return this._missedCalls.get(number) ?? 0;
+  }
+
+  get hasMissedFavourites(): boolean {
+    return this._favContacts.some((item) => this._missedCalls.has(item.id));
+  }
+
+  refreshMissedCalls(): void {
+    void start("reading the missed calls", () => this._readMissedCalls());
+  }
+
   override dispose(): void {
     clearInterval(this._refreshTimer);
+    this._endMissedCallsChanged();
     super.dispose();
   }
 
@@ -226,6 +278,43 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
   private async _checkTelephoneFeature(): Promise<void> {
     this._hasTelephoneFeature = (await this._nativeMethods.hasTelephoneFeature()) === true;
     this._isTelephoneFeatureKnown = true;
+  }
+
+  /**
+   * Counts the unseen missed calls by number. An answer older than the one shown is dropped,
+   * and so are the calls of a number seen here after the read was asked for (the host may not
+   * have heard of that yet). Empty numbers (hidden callers) match no one and are left out.
+   */
+  private async _readMissedCalls(): Promise<void> {
+    const read = ++this._missedCallReads;
+    const numbers = await this._nativeMethods.getMissedCalls();
+    if (read < this._shownMissedCallRead) return;
+    this._shownMissedCallRead = read;
+    this._canTellMissedCalls = true;
+    const counts = new Map<string, number>();
+    for (const entry of numbers) {
+      const number = normalizeNumber(entry);
+      if (number === "" || (this._seenBeforeRead.get(number) ?? 0) >= read) continue;
+      counts.set(number, (counts.get(number) ?? 0) + 1);
+    }
+    for (const [number, reads] of this._seenBeforeRead) {
+      if (reads < read) this._seenBeforeRead.delete(number);
+    }
+    if (sameCounts(counts, this._missedCalls)) return;
+    this._missedCalls = counts;
+    this.notifyListeners();
+  }
+
+  /** The person calls `number` back: its mark goes at once, and the host is told. */
+  private _seeMissedCalls(number: string): void {
+    if (!this._canTellMissedCalls) return;
+    this._nativeMethods.clearMissedCalls(number);
+    this._seenBeforeRead.set(number, this._missedCallReads);
+    if (!this._missedCalls.has(number)) return;
+    const rest = new Map(this._missedCalls);
+    rest.delete(number);
+    this._missedCalls = rest;
+    this.notifyListeners();
   }
 
   /** Requests one permission; a permanent denial opens the app's settings page and waits for it. */

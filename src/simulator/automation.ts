@@ -1,5 +1,5 @@
 import type { PermissionName } from "../platform/permissions";
-import type { FaultRateOptions } from "./faults";
+import type { FaultKind, FaultRateOptions } from "./faults";
 import type { DeviceApp, DevicePermissionStatus } from "./profiles/device_profile";
 import type { SystemScreen } from "./simulated_device";
 import type { NativeCall, SimulatedPhone } from "./simulated_phone";
@@ -33,8 +33,12 @@ export interface SimulatedPhoneControls {
   setPermission(name: PermissionName, status: DevicePermissionStatus): void;
   setTelephony(on: boolean): void;
   setDefaultLauncher(on: boolean): void;
-  /** Makes the next `count` calls of a plugin ("AddressBook") or method ("NativeHost.startPhoneCall") fail. */
-  failNext(target: string, count: number): void;
+  /**
+   * Makes the next `count` calls of a plugin ("AddressBook") or method
+   * ("NativeHost.startPhoneCall") fail: with an error, or as `kind` says ("notImplemented", or
+   * "wrongType", a reply of the wrong type).
+   */
+  failNext(target: string, count: number, kind?: FaultKind): void;
   /**
    * Makes every platform call, the preferences store's included, fail with the chance `rate`
    * (0 to 1): an error, a not-implemented reply or a reply of the wrong type. Seeded, the
@@ -45,6 +49,10 @@ export interface SimulatedPhoneControls {
   readonly faultsInjected: number;
   pressBack(): void;
   pressHome(): void;
+  /** The numbers of the missed calls not seen yet, as dialled, oldest first. */
+  readonly missedCalls: string[];
+  /** A call from `number` rings out unanswered; the launcher hears "missedCallsChanged". */
+  addMissedCall(number: string): void;
 }
 
 declare global {
@@ -84,12 +92,16 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     setPermission: (name, status) => phone.setPermission(name, status),
     setTelephony: (on) => phone.setTelephony(on),
     setDefaultLauncher: (on) => phone.setDefaultLauncher(on),
-    failNext: (target, count) => phone.failNext(target, count),
+    failNext: (target, count, kind) => phone.failNext(target, count, kind),
     setFaultRate: (rate, options) => phone.setFaultRate(rate, options),
     get faultsInjected() {
       return phone.faultsInjected;
     },
     pressBack: () => phone.pressBack(),
     pressHome: () => phone.pressHome(),
+    get missedCalls() {
+      return [...phone.missedCalls];
+    },
+    addMissedCall: (number) => phone.addMissedCall(number),
   };
 }

@@ -17,6 +17,8 @@ export const FAULTABLE_METHODS: Record<FaultablePlugin, readonly string[]> = {
     "launchDialerWithNumber",
     "launchContactsApp",
     "hasTelephoneFeature",
+    "getMissedCalls",
+    "clearMissedCalls",
   ],
   AddressBook: ["getContacts", "getContactsForPhone"],
   Permissions: ["check", "request", "openAppSettings"],
@@ -60,33 +62,40 @@ function parseTarget(target: string): { plugin: FaultablePlugin; method: string 
   return { plugin: plugin as FaultablePlugin, method: method ?? null };
 }
 
-/** Counts down "fail the next N calls" per target; a call uses up its method's count first. */
+/**
+ * Counts down "fail the next N calls" per target; a call uses up its method's count first.
+ * Each target fails in the way it was set to: an error unless told otherwise.
+ */
 export class FailNextCounters {
-  private readonly remaining = new Map<string, number>();
+  private readonly remaining = new Map<string, { count: number; kind: FaultKind }>();
 
-  set(target: string, count: number): void {
+  set(target: string, count: number, kind: FaultKind = "error"): void {
     if (!Number.isInteger(count) || count < 0) {
       throw new Error(
         `The count of calls to fail must be a whole number of 0 or more, not ${count}`,
       );
     }
+    if (!FAULT_KINDS.includes(kind)) {
+      throw new Error(`Calls fail in one of these ways: ${FAULT_KINDS.join(", ")}`);
+    }
     const { plugin, method } = parseTarget(target);
     const key = method === null ? plugin : `${plugin}.${method}`;
     if (count === 0) this.remaining.delete(key);
-    else this.remaining.set(key, count);
+    else this.remaining.set(key, { count, kind });
   }
 
   /** The targets that still have calls to fail, with their counts. */
   pending(): Array<{ target: string; count: number }> {
-    return [...this.remaining].map(([target, count]) => ({ target, count }));
+    return [...this.remaining].map(([target, { count }]) => ({ target, count }));
   }
 
   readonly hook: FaultHook = ({ plugin, method }) => {
     for (const key of [`${plugin}.${method}`, plugin]) {
-      const count = this.remaining.get(key);
-      if (count === undefined) continue;
-      if (count <= 1) this.remaining.delete(key);
-      else this.remaining.set(key, count - 1);
+      const left = this.remaining.get(key);
+      if (left === undefined) continue;
+      if (left.count <= 1) this.remaining.delete(key);
+      else this.remaining.set(key, { ...left, count: left.count - 1 });
+      if (left.kind !== "error") return { kind: left.kind };
       return { kind: "error", message: `Simulated failure of ${plugin}.${method}` };
     }
     return PASS;

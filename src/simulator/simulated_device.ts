@@ -68,6 +68,11 @@ export function byGivenName(a: DeviceContact, b: DeviceContact): number {
   return collator.compare(left, right);
 }
 
+/** Keeps only ASCII letters, digits and "+", as the phone compares numbers. */
+export function phoneDigits(value: string): string {
+  return value.replace(/[^a-zA-Z0-9+]+/g, "");
+}
+
 /** A package name for an app the device panel installs by its label. */
 export function derivePackageName(label: string, taken: (packageName: string) => boolean): string {
   const slug = label
@@ -90,8 +95,8 @@ function isDeviceStatus(status: unknown): status is DevicePermissionStatus {
 
 /**
  * The device of the simulated phone: what is installed, the address book, permissions,
- * telephony, the home app, the favourites an earlier version kept, the phone's own screens and
- * the events they send to the launcher. `SimulatedPhone` serves the launcher's plugin calls
+ * telephony, the home app, the favourites an earlier version kept, the missed calls not seen
+ * yet, the phone's own screens and the events they send to the launcher. `SimulatedPhone` serves the launcher's plugin calls
  * from it.
  */
 export abstract class SimulatedDevice implements Observable {
@@ -111,6 +116,8 @@ export abstract class SimulatedDevice implements Observable {
   private telephony: boolean;
   private defaultLauncher: boolean;
   private readonly opened: string[] = [];
+  /** As dialled, oldest first, as a phone's call log holds them. */
+  private missed: readonly string[];
 
   private screens: readonly SystemScreen[] = [];
   private readonly screenHandlers = new Map<number, ScreenHandlers>();
@@ -139,6 +146,7 @@ export abstract class SimulatedDevice implements Observable {
     this.telephony = profile.telephony;
     this.defaultLauncher = profile.isDefaultLauncher;
     this.deprecatedFavAppIds = profile.deprecatedFavAppIds;
+    this.missed = [...profile.missedCalls];
     if (arriving) {
       this.appsArrival = arriving.apps.then((apps) => {
         this.apps = apps;
@@ -307,6 +315,44 @@ export abstract class SimulatedDevice implements Observable {
     this.changed();
   }
 
+  // ---- missed calls -----------------------------------------------------------------------------
+
+  /** The numbers of the missed calls not seen yet, as dialled, oldest first. */
+  get missedCalls(): readonly string[] {
+    return this.missed;
+  }
+
+  /** What the host reports of them: normalised, newest first. */
+  get unseenMissedCalls(): string[] {
+    return this.missed.map(phoneDigits).reverse();
+  }
+
+  /** A call from `number` rings out unanswered; the launcher is told. */
+  addMissedCall(number: string): void {
+    if (typeof number !== "string") throw new Error("A missed call comes from a number, as text");
+    this.setMissedCalls([...this.missed, number]);
+  }
+
+  /** The person has seen the missed calls from `number`; false when there were none. */
+  clearMissedCalls(number: string): boolean {
+    const seen = phoneDigits(number);
+    const rest = this.missed.filter((entry) => phoneDigits(entry) !== seen);
+    if (rest.length === this.missed.length) return false;
+    this.setMissedCalls(rest);
+    return true;
+  }
+
+  /** The phone's own call list is on the screen: every missed call counts as seen. */
+  private seeAllMissedCalls(): void {
+    if (this.missed.length > 0) this.setMissedCalls([]);
+  }
+
+  private setMissedCalls(missed: readonly string[]): void {
+    this.missed = missed;
+    this.changed();
+    this.sendIncomingCall("missedCallsChanged");
+  }
+
   // ---- system screens ---------------------------------------------------------------------------
 
   get systemScreens(): readonly SystemScreen[] {
@@ -407,10 +453,12 @@ export abstract class SimulatedDevice implements Observable {
 
   showDialer(number: string): void {
     this.push({ kind: "dialer", number });
+    this.seeAllMissedCalls();
   }
 
   showContactsApp(): void {
     this.push({ kind: "contactsApp" });
+    this.seeAllMissedCalls();
   }
 
   hangUp(id: number): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListAppsOptions } from "../platform/installed_apps";
 import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../platform/native_host";
-import type { FaultDecision } from "./faults";
+import type { FaultDecision, FaultKind } from "./faults";
 import { addressBookWeb } from "./plugins/address_book_web";
 import { installedAppsWeb } from "./plugins/installed_apps_web";
 import { nativeHostWeb } from "./plugins/native_host_web";
@@ -78,6 +78,28 @@ describe("failNext", () => {
     const read = () => book.getContacts(CONTACT_OPTIONS);
     const lookUp = () => book.getContactsForPhone({ ...CONTACT_OPTIONS, phone: "5550101" });
     expect(await outcomes([read, lookUp, read, lookUp])).toEqual([true, true, false, false]);
+  });
+
+  it.each<[FaultKind, unknown]>([
+    ["notImplemented", { kind: "notImplemented" }],
+    ["wrongType", expect.not.objectContaining({ kind: "notImplemented" })],
+  ])("fails in the way it is told: %s", async (kind, reply) => {
+    const phone = testPhone({ missedCalls: ["5550102"] });
+    const host = nativeHostWeb(phone);
+    phone.failNext("NativeHost.getMissedCalls", 1, kind);
+    const call = { channel: CONTACTS_CHANNEL, method: "getMissedCalls" };
+
+    const failed = await host.invokeMethod(call);
+
+    expect(failed).toEqual(reply);
+    expect(failed).not.toEqual({ kind: "success", value: ["5550102"] });
+    expect(await host.invokeMethod(call)).toEqual({ kind: "success", value: ["5550102"] });
+  });
+
+  it("refuses a way of failing it does not know", () => {
+    expect(() => testPhone().failNext("AddressBook", 1, "crash" as never)).toThrow(
+      "error, notImplemented, wrongType",
+    );
   });
 
   it("is cleared by a count of 0", async () => {

@@ -7,12 +7,20 @@ import {
   type FaultablePlugin,
   type FaultDecision,
   type FaultHook,
+  type FaultKind,
   type FaultRateOptions,
   firstFault,
   pick,
   RandomFaults,
 } from "./faults";
-import { type PhonePart, SimulatedDevice } from "./simulated_device";
+import type { ProfileSelection } from "./profiles/profile_selection";
+import {
+  type ArrivingParts,
+  type PhoneEventName,
+  type PhoneEvents,
+  type PhonePart,
+  SimulatedDevice,
+} from "./simulated_device";
 
 /**
  * How many calls the phone remembers for the device panel and automation: enough for any
@@ -87,6 +95,8 @@ export class SimulatedPhone extends SimulatedDevice {
   private readonly callsByMethod = new Map<string, number>();
   private readonly incoming = new Map<string, string>();
   private nextIncomingId = 1;
+  /** Calls to the launcher made while nobody listened, kept until someone does. */
+  private retained: IncomingMethodCall[] = [];
 
   private readonly failNextCounters = new FailNextCounters();
   private randomFaults: RandomFaults | null = null;
@@ -94,6 +104,12 @@ export class SimulatedPhone extends SimulatedDevice {
   private injectedFaults = 0;
 
   private readonly logChanges = new ChangeSignal();
+
+  constructor(selection: ProfileSelection, arriving?: ArrivingParts) {
+    super(selection, arriving);
+    // The host learns its missed calls as it starts, and tells the launcher once it listens.
+    if (this.missedCalls.length > 0) this.sendIncomingCall("missedCallsChanged");
+  }
 
   // ---- observing the call log, for the shell ------------------------------------------------
 
@@ -155,8 +171,8 @@ export class SimulatedPhone extends SimulatedDevice {
     this.nativeCalls.add({ channel, method, arguments: args === null ? null : copy(args) });
   }
 
-  failNext(target: string, count: number): void {
-    this.failNextCounters.set(target, count);
+  failNext(target: string, count: number, kind?: FaultKind): void {
+    this.failNextCounters.set(target, count, kind);
     this.changed();
   }
 
@@ -253,14 +269,38 @@ export class SimulatedPhone extends SimulatedDevice {
 
   // ---- calls from the native host to the launcher -----------------------------------------------
 
+  /**
+   * Sends the call to the launcher's listeners; with none, keeps it until the first one
+   * listens, as a host sending with `retainUntilConsumed` does.
+   */
   sendIncomingCall(method: string): string {
     const id = `host-${this.nextIncomingId++}`;
     const call: IncomingMethodCall = { id, channel: CORE_CHANNEL, method, arguments: null };
     this.incoming.set(id, method);
     const entry = this.record("NativeHost", "methodCall (to the launcher)", call);
     const heard = this.emit("methodCall", call);
-    this.settle(entry, heard === 0 ? "no listener" : `sent to ${heard} listener(s)`);
+    if (heard === 0) this.retained.push(call);
+    this.settle(
+      entry,
+      heard === 0 ? "kept until the launcher listens" : `sent to ${heard} listener(s)`,
+    );
     return id;
+  }
+
+  override on<K extends PhoneEventName>(
+    name: K,
+    listener: (event: PhoneEvents[K]) => void,
+  ): () => void {
+    const off = super.on(name, listener);
+    if (name === "methodCall" && this.retained.length > 0) {
+      const calls = this.retained;
+      this.retained = [];
+      // Delivered as events are, after the listener's own call has returned.
+      queueMicrotask(() => {
+        for (const call of calls) this.emit("methodCall", call);
+      });
+    }
+    return off;
   }
 
   /** Takes the launcher's answer to an incoming call; returns what the log says of it. */

@@ -3,7 +3,13 @@ import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, Suspense, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { ChangeNotifier } from "../lib/change_notifier";
-import { createHolderScope, HolderProvider, useHolder, useLazyHolder } from "./holder_scope";
+import {
+  createHolderScope,
+  HolderProvider,
+  useHolder,
+  useHolderIfMade,
+  useLazyHolder,
+} from "./holder_scope";
 
 class Counter extends ChangeNotifier {
   static made = 0;
@@ -76,6 +82,11 @@ function Toggle({ onHolder }: { onHolder: (c: Counter) => void }): ReactNode {
       )}
     </>
   );
+}
+
+function IfMade(): ReactNode {
+  const value = useHolderIfMade(CounterScope, (c) => c.value);
+  return <p>{value === undefined ? "not made" : `made ${value}`}</p>;
 }
 
 function Orphan(): ReactNode {
@@ -219,6 +230,69 @@ describe("holder scope of a holder whose code loads first", () => {
     await act(async () => {}); // the scope lets go of its box a microtask after unmounting
     await code.arrive();
     expect(tapped.holder?.disposedCount).toBe(1);
+  });
+});
+
+describe("a lookup of a holder only once it is made", () => {
+  it("neither makes a holder nor loads its code", async () => {
+    Counter.made = 0;
+    let loads = 0;
+    render(
+      <>
+        <HolderProvider scope={CounterScope} create={() => new Counter()}>
+          <IfMade />
+        </HolderProvider>
+        <HolderProvider
+          scope={CounterScope}
+          load={async () => {
+            loads++;
+            return new Counter();
+          }}
+        >
+          <IfMade />
+        </HolderProvider>
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText("not made")).toHaveLength(2);
+    expect({ made: Counter.made, loads }).toEqual({ made: 0, loads: 0 });
+  });
+
+  it("shows a holder loaded ahead as soon as it arrives, and follows it", async () => {
+    const code = deferredCounter();
+    let startLoading = () => {};
+    let listening = false;
+    const { unmount } = render(
+      <HolderProvider
+        scope={CounterScope}
+        load={code.load}
+        loadAhead={(start) => {
+          startLoading = start;
+          listening = true;
+          return () => {
+            listening = false;
+          };
+        }}
+      >
+        <IfMade />
+      </HolderProvider>,
+    );
+    expect(screen.getByText("not made")).toBeInTheDocument();
+
+    act(() => startLoading());
+    await code.arrive();
+    expect(screen.getByText("made 0")).toBeInTheDocument();
+    act(() => {
+      startLoading(); // once there, asking again changes nothing
+    });
+    const holder = await code.load();
+    act(() => holder.bump());
+    expect(screen.getByText("made 1")).toBeInTheDocument();
+
+    unmount();
+    await act(async () => {});
+    expect(listening).toBe(false);
+    expect(holder.disposedCount).toBe(1);
   });
 });
 

@@ -17,11 +17,17 @@ export interface ScopedHolder {
 
 /** How a scope makes its holder on first lookup: at once, or after its code has loaded. */
 export type HolderMaker<T> =
-  | { readonly create: () => T; readonly load?: undefined }
+  | { readonly create: () => T; readonly load?: undefined; readonly loadAhead?: undefined }
   | {
       readonly create?: undefined;
       /** Loads the holder's code first; screens that look it up wait in a Suspense boundary. */
       readonly load: () => Promise<T>;
+      /**
+       * Lets something outside the screens have the holder loaded before any screen asks for
+       * it: called once the scope is mounted with the function that starts the load, it
+       * returns the function that stops it again.
+       */
+      readonly loadAhead?: (startLoading: () => void) => () => void;
     };
 
 /** A holder looked up only when it is needed, as a tap handler needs it. */
@@ -33,17 +39,21 @@ export interface LazyHolder<T> {
   get(): T;
   /** Runs `use` with the holder at once, or once the holder's code has loaded. */
   whenReady(use: (holder: T) => void): void;
+  /** The holder if it has been made already; never makes it. */
+  peek(): T | undefined;
 }
 
 /**
  * Holds one holder, made on first lookup, and tells its own listeners after each of the
  * holder's notifications, so that its version is the snapshot of an observing lookup. A holder
- * whose code loads first suspends the screens that look it up until it is there.
+ * whose code loads first suspends the screens that look it up until it is there; its arrival is
+ * a notification too.
  */
 class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHolder<T> {
   private holder: T | undefined;
   private loading: Promise<T> | undefined;
   private unsubscribe: (() => void) | undefined;
+  private stopLoadingAhead: (() => void) | undefined;
   private keepers = 0;
 
   constructor(private readonly maker: HolderMaker<T>) {
@@ -65,14 +75,23 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
     this.load().then(use, (error: unknown) => console.warn("A holder failed to load", error));
   }
 
+  peek(): T | undefined {
+    return this.holder;
+  }
+
   private load(): Promise<T> {
     const { load } = this.maker;
     if (this.loading === undefined && load !== undefined) {
       this.loading = load().then(
         (holder) => {
           // A scope that went away while the code loaded has no one to hand the holder to.
-          if (this.isDisposed) holder.dispose();
-          return this.isDisposed ? holder : this.adopt(holder);
+          if (this.isDisposed) {
+            holder.dispose();
+            return holder;
+          }
+          this.adopt(holder);
+          this.notifyListeners();
+          return holder;
         },
         (error: unknown) => {
           this.loading = undefined; // the next lookup tries again
@@ -96,6 +115,13 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
    */
   keep(): () => void {
     this.keepers++;
+    const { loadAhead } = this.maker;
+    if (loadAhead !== undefined && this.stopLoadingAhead === undefined) {
+      this.stopLoadingAhead = loadAhead(() => {
+        if (this.holder !== undefined || this.isDisposed) return;
+        this.load().catch((error: unknown) => console.warn("A holder failed to load", error));
+      });
+    }
     return () => {
       this.keepers--;
       queueMicrotask(() => {
@@ -107,6 +133,7 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
+    this.stopLoadingAhead?.();
     this.unsubscribe?.();
     this.holder?.dispose();
   }
@@ -135,12 +162,15 @@ export function HolderProvider<T extends ScopedHolder>({
   scope,
   create,
   load,
+  loadAhead,
   children,
 }: {
   scope: HolderScope<T>;
   children: ReactNode;
 } & HolderMaker<T>): ReactNode {
-  const [box] = useState(() => new LazyBox<T>(load === undefined ? { create } : { load }));
+  const [box] = useState(
+    () => new LazyBox<T>(load === undefined ? { create } : { load, loadAhead }),
+  );
   useEffect(() => box.keep(), [box]);
   return <scope.context.Provider value={box}>{children}</scope.context.Provider>;
 }
@@ -166,6 +196,24 @@ export function useHolder<T extends ScopedHolder, R>(
     select === undefined ? () => box.version : () => select(holder);
   const selected = useSyncExternalStore(box.subscribe, snapshot, snapshot);
   return select === undefined ? holder : (selected as R);
+}
+
+/**
+ * The selected value of the nearest scope's holder once the holder has been made, undefined
+ * until then: the caller neither makes the holder nor loads its code, and re-renders when the
+ * selected value changes (a loaded holder's arrival included). For what a screen shows only
+ * when some other screen, or a load ahead, has brought the holder.
+ */
+export function useHolderIfMade<T extends ScopedHolder, R>(
+  scope: HolderScope<T>,
+  select: (holder: T) => R,
+): R | undefined {
+  const box = useBox(scope);
+  const snapshot = () => {
+    const holder = box.peek();
+    return holder === undefined ? undefined : select(holder);
+  };
+  return useSyncExternalStore(box.subscribe, snapshot, snapshot);
 }
 
 /**

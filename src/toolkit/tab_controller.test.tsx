@@ -4,10 +4,10 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { TabBar, TabController, TabView } from "./tab_controller";
 
-function Tabs({ built }: { built: string[] }) {
+function Tabs({ built, names }: { built: string[]; names?: (string | undefined)[] }) {
   return (
     <TabController length={2} initialIndex={0}>
-      <TabBar tabs={["Apps", "Contacts"]} />
+      <TabBar tabs={["Apps", "Contacts"]} names={names} />
       <TabView
         pages={[
           () => {
@@ -43,5 +43,15 @@ describe("tab controller", () => {
     await userEvent.keyboard("{ArrowRight}");
     expect(screen.getByRole("tab", { name: "Contacts" })).toHaveFocus();
     expect(screen.getByRole("tab", { name: "Contacts" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("names a tab as given where its content does not say all, the others by their content", () => {
+    render(<Tabs built={[]} names={[undefined, "Contacts, missed calls"]} />);
+    expect(screen.getAllByRole("tab").map((tab) => tab.getAttribute("aria-label"))).toEqual([
+      null,
+      "Contacts, missed calls",
+    ]);
+    expect(screen.getByRole("tab", { name: "Contacts, missed calls" })).toBeInTheDocument();
+    expect(screen.getByRole("tab", { name: "Apps" })).toBeInTheDocument();
   });
 });

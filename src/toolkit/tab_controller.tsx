@@ -59,10 +59,13 @@ export function TabController({
 /** The row of tabs. Arrow keys, Home and End move between tabs as screen readers expect. */
 export function TabBar({
   tabs,
+  names,
   label,
   className,
 }: {
   tabs: readonly ReactNode[];
+  /** Each tab's accessible name where its content alone does not say all (undefined: it does). */
+  names?: readonly (string | undefined)[];
   label?: string;
   className?: string;
 }): ReactNode {
@@ -102,6 +105,7 @@ export function TabBar({
             id={controller.tabId(i)}
             aria-controls={controller.panelId(i)}
             aria-selected={selected}
+            aria-label={names?.[i]}
             tabIndex={selected ? 0 : -1}
             className="tk-tab"
             onClick={() => controller.select(i)}

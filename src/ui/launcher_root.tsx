@@ -4,7 +4,7 @@ import type { ContactHolder } from "../providers/contact_provider";
 import type { EditLockHolder } from "../providers/edit_lock_provider";
 import { ActionSheetHost } from "../toolkit/action_sheet";
 import { dispatchSystemBack, installBrowserBackSources } from "../toolkit/back_dispatcher";
-import { type HolderMaker, HolderProvider } from "../toolkit/holder_scope";
+import { type HolderMaker, HolderProvider, useLazyHolder } from "../toolkit/holder_scope";
 import {
   Navigator,
   type NavigatorHandle,
@@ -55,6 +55,21 @@ export function LauncherRoot({ holders, ...screens }: LauncherRootProps): ReactN
   );
 }
 
+/**
+ * The launcher shown again (the phone's home, after another app): the missed calls may have
+ * changed meanwhile without word from the host, so the contacts holder, if made, reads them.
+ */
+function useMissedCallsReadOnReturn(): void {
+  const contacts = useLazyHolder(ContactProviderScope);
+  useEffect(() => {
+    const shown = () => {
+      if (document.visibilityState === "visible") contacts.peek()?.refreshMissedCalls();
+    };
+    document.addEventListener("visibilitychange", shown);
+    return () => document.removeEventListener("visibilitychange", shown);
+  }, [contacts]);
+}
+
 function LauncherScreens({
   home = <HomePage />,
   onGenerateRoute = generateRoute,
@@ -62,6 +77,7 @@ function LauncherScreens({
   onReady,
 }: Omit<LauncherRootProps, "holders">): ReactNode {
   const s = useS();
+  useMissedCallsReadOnReturn();
   // The phone's back button, the browser's back and Escape: one system back action.
   useEffect(() => {
     const stopBrowserSources = installBrowserBackSources();

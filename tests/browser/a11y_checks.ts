@@ -11,6 +11,7 @@ import {
 } from "../../src/generated/catalogues/messages_en";
 import { MessageLookup as MessagesEs } from "../../src/generated/catalogues/messages_es";
 import { MessageLookup as MessagesHi } from "../../src/generated/catalogues/messages_hi";
+import { MessageLookup as MessagesPl } from "../../src/generated/catalogues/messages_pl";
 import { MessageLookup as MessagesRu } from "../../src/generated/catalogues/messages_ru";
 
 const axeSource = readFileSync(
@@ -43,7 +44,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   });
 }
 
-export type LocaleTag = "en-GB" | "de-DE" | "es-ES" | "hi-IN" | "ru-RU";
+export type LocaleTag = "en-GB" | "de-DE" | "es-ES" | "hi-IN" | "ru-RU" | "pl-PL";
 
 const catalogues: Record<LocaleTag, MessageLookupByLibrary> = {
   "en-GB": new MessagesEn(),
@@ -51,16 +52,31 @@ const catalogues: Record<LocaleTag, MessageLookupByLibrary> = {
   "es-ES": new MessagesEs(),
   "hi-IN": new MessagesHi(),
   "ru-RU": new MessagesRu(),
+  "pl-PL": new MessagesPl(),
 };
 
-/** The launcher's text for a key in a locale, with {name} filled in. */
-export type Texts = (key: MessageKey, name?: string) => string;
+/**
+ * The launcher's text for a key in a locale, with {name} filled in; `missedCalls(count)`, the
+ * words for that many missed calls, in the form the locale's plural rules choose.
+ */
+export type Texts = ((key: MessageKey, name?: string) => string) & {
+  missedCalls(count: number): string;
+};
 
 export function launcherTexts(locale: LocaleTag): Texts {
-  return (key, name) => {
-    const text = catalogues[locale].messages.get(key)?.() ?? enMessages[key];
-    return name === undefined ? text : text.replaceAll("{name}", name);
+  const catalogue = catalogues[locale];
+  const text = (key: string) => catalogue.messages.get(key)?.();
+  const t = (key: MessageKey, name?: string) => {
+    const found = text(key) ?? enMessages[key];
+    return name === undefined ? found : found.replaceAll("{name}", name);
   };
+  const missedCalls = (count: number) => {
+    if (count === 1) return t("msgMissedCall");
+    const category = new Intl.PluralRules(locale).select(count);
+    const form = text(`msgMissedCalls_${category}`) ?? t("msgMissedCalls_other");
+    return form.replace("{count}", new Intl.NumberFormat(locale).format(count));
+  };
+  return Object.assign(t, { missedCalls });
 }
 
 function escapeRegExp(text: string): string {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type LocaleTag, launcherTexts, settle } from "./a11y_checks";
-import { clockShown, screens } from "./screens";
+import { clockShown, type Screen, screens } from "./screens";
 
 /*
  * The large print holds on every screen at every phone width, text size and language: each
@@ -18,18 +18,33 @@ const phones: Phone[] = [narrow, { width: 412, height: 915 }, { width: 600, heig
 const textSizes = [16, 24, 32];
 const otherLocales: LocaleTag[] = ["de-DE", "es-ES", "ru-RU", "hi-IN"];
 
-/** The one table of combinations. */
-const combinations: { locale: LocaleTag; phone: Phone; textSize: number }[] = [
+/**
+ * The one table of combinations. Polish, whose plural forms and long words the missed calls'
+ * words are tight on, is checked on the screens that show them.
+ */
+const combinations: {
+  locale: LocaleTag;
+  phone: Phone;
+  textSize: number;
+  only?: (screen: Screen) => boolean;
+}[] = [
   ...phones.flatMap((phone) =>
     textSizes.map((textSize) => ({ locale: "en-GB" as const, phone, textSize })),
   ),
   ...otherLocales.map((locale) => ({ locale, phone: narrow, textSize: 32 })),
+  {
+    locale: "pl-PL",
+    phone: narrow,
+    textSize: 32,
+    only: (screen) => screen.name.includes("missed calls"),
+  },
 ];
 
 /** Selectors of the texts that must show at one common size, each match one group. */
 const sizeGroups: { name: string; each?: string; members: string }[] = [
   { name: "header", members: ".home-date .tk-autofit, .home-tab-label .tk-autofit" },
   { name: "grid", each: ".fav-grid", members: ".fav-card-name" },
+  { name: "missed calls", each: ".fav-grid", members: ".fav-card-missed-words" },
 ];
 
 /**
@@ -358,12 +373,12 @@ async function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
-for (const { locale, phone, textSize } of combinations) {
+for (const { locale, phone, textSize, only } of combinations) {
   test.describe(`${locale}, ${phone.width} × ${phone.height}, text ${textSize} px`, () => {
     test.use({ locale, viewport: phone });
     const t = launcherTexts(locale);
 
-    for (const screen of screens) {
+    for (const screen of screens.filter((each) => only?.(each) ?? true)) {
       test(screen.name, async ({ page }, info) => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Page.setFontSizes", { fontSizes: { standard: textSize } });

@@ -81,10 +81,14 @@ export interface Screen {
   texts?: [string, number][];
 }
 
-const homeControls = (t: Texts, tab: "Apps" | "Contacts"): Wanted[] => [
+const homeControls = (t: Texts, tab: "Apps" | "Contacts", marked = false): Wanted[] => [
   { role: "button", name: t("dlgEditTitle") },
   { role: "tab", name: t("Apps"), selected: tab === "Apps" },
-  { role: "tab", name: t("Contacts"), selected: tab === "Contacts" },
+  {
+    role: "tab",
+    name: marked ? `${t("Contacts")}, ${t("msgTabMissedCalls")}` : t("Contacts"),
+    selected: tab === "Contacts",
+  },
   { role: "button", name: tab === "Apps" ? t("btnAllApps") : t("btnAllContacts") },
 ];
 const buttons = (...names: string[]): Wanted[] => names.map((name) => ({ role: "button", name }));
@@ -115,6 +119,25 @@ const lockedHomeControls = (t: Texts, tab: "Apps" | "Contacts" = "Apps"): Wanted
   { role: "button", name: t("btnEditLocked") },
   ...homeControls(t, tab).filter((control) => control.name !== t("dlgEditTitle")),
 ];
+/**
+ * Missed calls from three favourites, so that each plural form shows: one from Anna Berg (with
+ * a picture), two from Bob Carter (without), five from Carla Diaz (with), as the phone holds
+ * them, and one from a stranger.
+ */
+const missedFavourites = ["+15550109999", "5550102", "5550101"];
+const missedCallLog = [
+  "+1 (555) 010-9999",
+  ...Array.from({ length: 2 }, () => "555-0102"),
+  ...Array.from({ length: 5 }, () => "555 0101"),
+  "+44 20 7946 0958",
+];
+const missedCallCards = (t: Texts) =>
+  buttons(
+    `Anna Berg, ${t.missedCalls(1)}`,
+    `Bob Carter, ${t.missedCalls(2)}`,
+    `Carla Diaz, ${t.missedCalls(5)}`,
+  );
+
 const phonePanel = {
   permissions: { contacts: "granted", phone: "notDetermined" },
   telephony: true,
@@ -451,6 +474,32 @@ export const screens: Screen[] = [
       ...buttons(t("btnBackToHome")),
     ],
     texts: [[".page-title", 30]],
+  },
+  {
+    name: "Contacts tab, missed calls",
+    open: async (page, t) => {
+      await openLauncher(page, {
+        device: { ...device, missedCalls: missedCallLog },
+        prefs: { favContacts: missedFavourites },
+      });
+      await showContacts(page, t);
+      await expect(page.locator(".fav-card-missed")).toHaveCount(3);
+    },
+    controls: (t) => [...homeControls(t, "Contacts", true), ...missedCallCards(t)],
+  },
+  {
+    name: "Apps tab, missed calls on the Contacts tab",
+    open: async (page, t) => {
+      await openLauncher(page, {
+        device: { ...device, missedCalls: missedCallLog },
+        prefs: { favApps, favContacts: missedFavourites },
+      });
+      await expect(page.locator(".fav-card")).toHaveCount(3);
+      await expect(page.getByRole("tab").nth(1)).toHaveAccessibleName(
+        `${t("Contacts")}, ${t("msgTabMissedCalls")}`,
+      );
+    },
+    controls: (t) => [...homeControls(t, "Apps", true), ...appCards],
   },
   {
     name: "Undefined Route page",

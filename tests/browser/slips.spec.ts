@@ -86,6 +86,10 @@ test.describe("a double tap on a favourite contact", () => {
     // The tests above show the slip only if Call rises to where the card was tapped.
     await openLauncher(page, { device, prefs: { favContacts } });
     await page.getByRole("tab", { name: "Contacts" }).click();
+    // The cards may show while the tab's page is still sliding in: measured once it is in place.
+    await expect(page.getByRole("button", { name: "Irene Test", exact: true })).toBeInViewport({
+      ratio: 1,
+    });
     const at = await pointOn(page, "Irene Test", LOW_ON_CARD);
     await page.getByRole("button", { name: "Irene Test" }).click();
     await page

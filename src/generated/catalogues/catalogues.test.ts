@@ -2,7 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { MessageLookupByLibrary } from "./message_lookup_by_library";
 import { MessageLookup as MessagesCs } from "./messages_cs";
 import { MessageLookup as MessagesDe } from "./messages_de";
-import { enMessages, type MessageKey, MessageLookup as MessagesEn } from "./messages_en";
+import {
+  EXTRA_PLURAL_CATEGORIES,
+  enMessages,
+  type MessageKey,
+  MessageLookup as MessagesEn,
+} from "./messages_en";
 import { MessageLookup as MessagesEnUS } from "./messages_en_US";
 import { MessageLookup as MessagesEs } from "./messages_es";
 import { MessageLookup as MessagesFr } from "./messages_fr";
@@ -33,6 +38,18 @@ function text(catalogue: MessageLookupByLibrary, key: MessageKey): string | unde
   return catalogue.messages.get(key)?.();
 }
 
+/** The texts with plural forms, by their base key ("msgMissedCalls"). */
+const pluralBases = keys.filter((key) => key.endsWith("_other")).map((key) => key.slice(0, -6));
+const extraForm = new RegExp(`^(${pluralBases.join("|")})_(${EXTRA_PLURAL_CATEGORIES.join("|")})$`);
+
+/** The plural categories a catalogue has forms of for `base`. */
+function formsOf(catalogue: MessageLookupByLibrary, base: string): string[] {
+  return [...catalogue.messages.keys()]
+    .filter((key) => key.startsWith(`${base}_`))
+    .map((key) => key.slice(base.length + 1))
+    .sort();
+}
+
 function placeholders(value: string | undefined): string[] {
   return [...(value ?? "").matchAll(/\{\w+\}/g)].map((match) => match[0]).sort();
 }
@@ -42,10 +59,21 @@ describe.each(fullCatalogues)("catalogue %s", (name, catalogue) => {
     expect(catalogue.localeName).toBe(name);
   });
 
-  it("has a non-empty text for every key, and no other keys", () => {
-    const empty = keys.filter((key) => !text(catalogue, key)?.trim());
-    expect(empty).toEqual([]);
-    expect([...catalogue.messages.keys()].sort()).toEqual([...keys].sort());
+  it("has a non-empty text for every key, and no other keys but plural forms", () => {
+    const empty = [...catalogue.messages].filter(([, message]) => !message().trim());
+    expect(empty.map(([key]) => key)).toEqual([]);
+    const ordinary = [...catalogue.messages.keys()].filter((key) => !extraForm.test(key));
+    expect(ordinary.sort()).toEqual([...keys].sort());
+  });
+
+  it.each(pluralBases)("has a form of %s for each plural category of its language", (base) => {
+    const categories = new Intl.PluralRules(name).resolvedOptions().pluralCategories;
+    expect(formsOf(catalogue, base)).toEqual([...categories].sort());
+    const forms = formsOf(catalogue, base).map((category) => `${base}_${category}`);
+    const changed = forms.filter(
+      (key) => placeholders(catalogue.messages.get(key)?.()).join() !== "{count}",
+    );
+    expect(changed).toEqual([]);
   });
 
   it("keeps the English placeholders in every text", () => {
@@ -66,14 +94,18 @@ describe.each(fullCatalogues)("catalogue %s", (name, catalogue) => {
 });
 
 describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
-  "catalogue %s, the lock's texts",
+  "catalogue %s, the lock's and the missed calls' texts",
   (_name, catalogue) => {
-    it.each(["dlgLockEditing", "btnEditLocked", "msgHoldToUnlock"] as const)(
-      "translates %s",
-      (key) => {
-        expect(text(catalogue, key)).not.toBe(enMessages[key]);
-      },
-    );
+    it.each([
+      "dlgLockEditing",
+      "btnEditLocked",
+      "msgHoldToUnlock",
+      "msgMissedCall",
+      "msgMissedCalls_other",
+      "msgTabMissedCalls",
+    ] as const)("translates %s", (key) => {
+      expect(text(catalogue, key)).not.toBe(enMessages[key]);
+    });
   },
 );
 

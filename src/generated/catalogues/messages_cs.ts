@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Czech texts. Keep every word in braces, such as {name}, as it is. */
-const csMessages: Record<MessageKey, string> = {
+const csMessages: Catalogue = {
   Apps: "Aplikace",
   Contacts: "Kontakty",
   btnAddFavApps: "Přidat Oblíbené Aplikace",
@@ -43,6 +43,12 @@ const csMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
   btnLetterJump: "A–Z, přejít na písmeno",
   dlgLetterGridTitle: "Vyberte písmeno",
+  msgMissedCall: "Zmeškaný hovor",
+  msgMissedCalls_one: "{count} zmeškaný hovor",
+  msgMissedCalls_few: "{count} zmeškané hovory",
+  msgMissedCalls_many: "Zmeškáno {count} hovoru",
+  msgMissedCalls_other: "Zmeškáno {count} hovorů",
+  msgTabMissedCalls: "zmeškané hovory",
 };
 
 /** The Czech catalogue. */

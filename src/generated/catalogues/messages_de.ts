@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The German texts. Keep every word in braces, such as {name}, as it is. */
-const deMessages: Record<MessageKey, string> = {
+const deMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Kontakte",
   btnAddFavApps: "Favorisierte Apps hinzufügen",
@@ -45,6 +45,10 @@ const deMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Zum Entsperren 3 Sekunden lang gedrückt halten",
   btnLetterJump: "A–Z, zu einem Buchstaben springen",
   dlgLetterGridTitle: "Buchstaben wählen",
+  msgMissedCall: "Verpasster Anruf",
+  msgMissedCalls_one: "{count} verpasster Anruf",
+  msgMissedCalls_other: "{count} verpasste Anrufe",
+  msgTabMissedCalls: "verpasste Anrufe",
 };
 
 /** The German catalogue. */

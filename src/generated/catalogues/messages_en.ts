@@ -45,10 +45,32 @@ export const enMessages = {
   msgHoldToUnlock: "Hold for 3 seconds to unlock",
   btnLetterJump: "A–Z, jump to a letter",
   dlgLetterGridTitle: "Choose a letter",
+  msgMissedCall: "Missed call",
+  msgMissedCalls_one: "{count} missed call",
+  msgMissedCalls_other: "{count} missed calls",
+  msgTabMissedCalls: "missed calls",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */
 export type MessageKey = keyof typeof enMessages;
+
+/**
+ * A text with plural forms keeps one key per plural category of `Intl.PluralRules`, the base
+ * key followed by "_" and the category: "msgMissedCalls_one", "msgMissedCalls_few". English
+ * has the forms "one" and "other", which every catalogue has; a catalogue adds the further
+ * categories its language needs.
+ */
+export type PluralKey = {
+  [K in MessageKey]: K extends `${infer Base}_other` ? Base : never;
+}[MessageKey];
+
+/** The plural categories that some languages use beside "one" and "other". */
+export const EXTRA_PLURAL_CATEGORIES = ["zero", "two", "few", "many"] as const;
+type ExtraPluralCategory = (typeof EXTRA_PLURAL_CATEGORIES)[number];
+
+/** The texts of a full catalogue: every key, and the plural forms its language needs. */
+export type Catalogue = Record<MessageKey, string> &
+  Partial<Record<`${PluralKey}_${ExtraPluralCategory}`, string>>;
 
 /** The English catalogue. */
 export class MessageLookup extends MessageLookupByLibrary {

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Spanish texts. Keep every word in braces, such as {name}, as it is. */
-const esMessages: Record<MessageKey, string> = {
+const esMessages: Catalogue = {
   Apps: "Aplicaciones",
   Contacts: "Contactos",
   btnAddFavApps: "Agregar aplicaciones favoritas",
@@ -45,6 +45,11 @@ const esMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
   btnLetterJump: "A–Z, saltar a una letra",
   dlgLetterGridTitle: "Elija una letra",
+  msgMissedCall: "Llamada perdida",
+  msgMissedCalls_one: "{count} llamada perdida",
+  msgMissedCalls_many: "{count} de llamadas perdidas",
+  msgMissedCalls_other: "{count} llamadas perdidas",
+  msgTabMissedCalls: "llamadas perdidas",
 };
 
 /** The Spanish catalogue. */

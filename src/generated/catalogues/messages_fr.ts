@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The French texts. Keep every word in braces, such as {name}, as it is. */
-const frMessages: Record<MessageKey, string> = {
+const frMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Contacts",
   btnAddFavApps: "Ajouter des apps favorites",
@@ -44,6 +44,11 @@ const frMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
   btnLetterJump: "A–Z, aller à une lettre",
   dlgLetterGridTitle: "Choisissez une lettre",
+  msgMissedCall: "Appel manqué",
+  msgMissedCalls_one: "{count} appel manqué",
+  msgMissedCalls_many: "{count} d’appels manqués",
+  msgMissedCalls_other: "{count} appels manqués",
+  msgTabMissedCalls: "appels manqués",
 };
 
 /** The French catalogue. */

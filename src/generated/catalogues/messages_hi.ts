@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Hindi texts. Keep every word in braces, such as {name}, as it is. */
-const hiMessages: Record<MessageKey, string> = {
+const hiMessages: Catalogue = {
   Apps: "ऐप्स",
   Contacts: "संपर्क",
   btnAddFavApps: "पसंदीदा एप्लिकेशन जोड़ें",
@@ -41,6 +41,10 @@ const hiMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें",
   btnLetterJump: "A–Z, किसी अक्षर पर जाएँ",
   dlgLetterGridTitle: "एक अक्षर चुनें",
+  msgMissedCall: "मिस्ड कॉल",
+  msgMissedCalls_one: "{count} मिस्ड कॉल",
+  msgMissedCalls_other: "{count} मिस्ड कॉल",
+  msgTabMissedCalls: "मिस्ड कॉल",
 };
 
 /** The Hindi catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Italian texts. Keep every word in braces, such as {name}, as it is. */
-const itMessages: Record<MessageKey, string> = {
+const itMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Contatti",
   btnAddFavApps: "Aggiungi app preferite",
@@ -43,6 +43,11 @@ const itMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Tieni premuto per 3 secondi per sbloccare",
   btnLetterJump: "A–Z, vai a una lettera",
   dlgLetterGridTitle: "Scegli una lettera",
+  msgMissedCall: "Chiamata persa",
+  msgMissedCalls_one: "{count} chiamata persa",
+  msgMissedCalls_many: "{count} di chiamate perse",
+  msgMissedCalls_other: "{count} chiamate perse",
+  msgTabMissedCalls: "chiamate perse",
 };
 
 /** The Italian catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Dutch texts. Keep every word in braces, such as {name}, as it is. */
-const nlMessages: Record<MessageKey, string> = {
+const nlMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Contacten",
   btnAddFavApps: "Voeg favoriete apps toe",
@@ -44,6 +44,10 @@ const nlMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Houd 3 seconden ingedrukt om te ontgrendelen",
   btnLetterJump: "A–Z, naar een letter springen",
   dlgLetterGridTitle: "Kies een letter",
+  msgMissedCall: "Gemiste oproep",
+  msgMissedCalls_one: "{count} gemiste oproep",
+  msgMissedCalls_other: "{count} gemiste oproepen",
+  msgTabMissedCalls: "gemiste oproepen",
 };
 
 /** The Dutch catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Polish texts. Keep every word in braces, such as {name}, as it is. */
-const plMessages: Record<MessageKey, string> = {
+const plMessages: Catalogue = {
   Apps: "Aplikacje",
   Contacts: "Kontakty",
   btnAddFavApps: "Dodaj ulubione aplikacje",
@@ -44,6 +44,12 @@ const plMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
   btnLetterJump: "A–Z, przejdź do litery",
   dlgLetterGridTitle: "Wybierz literę",
+  msgMissedCall: "Połączenie nieodebrane",
+  msgMissedCalls_one: "{count} połączenie nieodebrane",
+  msgMissedCalls_few: "Nie odebrano {count} połączeń",
+  msgMissedCalls_many: "Nie odebrano {count} połączeń",
+  msgMissedCalls_other: "Nie odebrano {count} połączenia",
+  msgTabMissedCalls: "połączenia nieodebrane",
 };
 
 /** The Polish catalogue. */

@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Portuguese texts. Keep every word in braces, such as {name}, as it is. */
-const ptMessages: Record<MessageKey, string> = {
+const ptMessages: Catalogue = {
   Apps: "Apps",
   Contacts: "Contatos",
   btnAddFavApps: "Adicionar Aplicativos favoritos",
@@ -44,6 +44,11 @@ const ptMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Mantenha pressionado por 3 segundos para desbloquear",
   btnLetterJump: "A–Z, ir para uma letra",
   dlgLetterGridTitle: "Escolha uma letra",
+  msgMissedCall: "Chamada perdida",
+  msgMissedCalls_one: "{count} chamada perdida",
+  msgMissedCalls_many: "{count} de chamadas perdidas",
+  msgMissedCalls_other: "{count} chamadas perdidas",
+  msgTabMissedCalls: "chamadas perdidas",
 };
 
 /** The Portuguese catalogue. */

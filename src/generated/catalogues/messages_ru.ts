@@ -1,8 +1,8 @@
 import { MessageLookupByLibrary } from "./message_lookup_by_library";
-import type { MessageKey } from "./messages_en";
+import type { Catalogue } from "./messages_en";
 
 /** The Russian texts. Keep every word in braces, such as {name}, as it is. */
-const ruMessages: Record<MessageKey, string> = {
+const ruMessages: Catalogue = {
   Apps: "программы",
   Contacts: "контакты",
   btnAddFavApps: "Добавить любимые программы",
@@ -45,6 +45,12 @@ const ruMessages: Record<MessageKey, string> = {
   msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
   btnLetterJump: "A–Z, перейти к букве",
   dlgLetterGridTitle: "Выберите букву",
+  msgMissedCall: "Пропущен звонок",
+  msgMissedCalls_one: "Пропущен {count} звонок",
+  msgMissedCalls_few: "Пропущено {count} звонка",
+  msgMissedCalls_many: "Пропущено {count} звонков",
+  msgMissedCalls_other: "Пропущено {count} звонка",
+  msgTabMissedCalls: "пропущенные звонки",
 };
 
 /** The Russian catalogue. */

@@ -51,7 +51,8 @@ export type DeviceStep =
   | "denyPrompt"
   | "showHomeChooser"
   | { install: Record<string, unknown> }
-  | { uninstall: string };
+  | { uninstall: string }
+  | { missCall: string };
 
 interface ExampleBase {
   name: string;
@@ -99,6 +100,7 @@ const DEVICE_KEYS: readonly string[] = [
   "isDefaultLauncher",
   "deprecatedFavAppIds",
   "preferences",
+  "missedCalls",
 ];
 const EXAMPLE_KEYS: readonly string[] = [
   "name",
@@ -202,9 +204,14 @@ function checkSteps(value: unknown, where: string, p: Problems): void {
     const ok =
       (typeof step === "string" && NAMED_STEPS.includes(step)) ||
       (isObject(step) && Object.keys(step).length === 1 && isObject(step.install)) ||
-      (isObject(step) && Object.keys(step).length === 1 && typeof step.uninstall === "string");
-    if (!ok)
-      p.add(`${where}[${i}]`, `is not a step (${NAMED_STEPS.join(", ")}, install, uninstall)`);
+      (isObject(step) && Object.keys(step).length === 1 && typeof step.uninstall === "string") ||
+      (isObject(step) && Object.keys(step).length === 1 && typeof step.missCall === "string");
+    if (!ok) {
+      p.add(
+        `${where}[${i}]`,
+        `is not a step (${NAMED_STEPS.join(", ")}, install, uninstall, missCall)`,
+      );
+    }
   });
 }
 

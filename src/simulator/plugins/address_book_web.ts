@@ -6,12 +6,8 @@ import type {
 import { BROKEN_IMAGE, contactPhoto } from "../images/generated_images";
 import { simulatedPhone } from "../phone_instance";
 import { contactPictureSeed, type DeviceContact } from "../profiles/device_profile";
+import { phoneDigits } from "../simulated_device";
 import type { SimulatedPhone } from "../simulated_phone";
-
-/** Keeps only ASCII letters, digits and "+", as the address book compares numbers. */
-export function phoneDigits(value: string): string {
-  return value.replace(/[^a-zA-Z0-9+]+/g, "");
-}
 
 /** The entry as the reader hands it over; absent and null keys stay as the profile has them. */
 function toRecord(contact: DeviceContact, options: Partial<ContactQueryOptions>): ContactRecord {

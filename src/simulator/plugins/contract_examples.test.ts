@@ -68,7 +68,8 @@ function take(phone: SimulatedPhone, step: DeviceStep): void {
   else if (step === "denyPrompt") answerPrompt(phone, false);
   else if (step === "showHomeChooser") phone.showHomeChooser();
   else if ("install" in step) phone.installApp(step.install as unknown as DeviceApp);
-  else phone.uninstallApp(step.uninstall);
+  else if ("uninstall" in step) phone.uninstallApp(step.uninstall);
+  else phone.addMissedCall(step.missCall);
 }
 
 const hasDevice = (example: ContractExample) => example.device !== undefined;

@@ -207,3 +207,102 @@ describe("the home-app chooser", () => {
     expect(phone.log.at(-1)?.outcome).toContain("unknown call");
   });
 });
+
+describe("missed calls", () => {
+  const missedCallsChanged = (calls: IncomingMethodCall[]) =>
+    calls.filter((call) => call.method === "missedCallsChanged" && call.channel === CORE_CHANNEL);
+
+  it("reports the unseen calls normalised and newest first, the numbers held as dialled", async () => {
+    const { phone, host } = setUp({ missedCalls: ["+1 (555) 010-9999", "555-0102"] });
+    phone.addMissedCall("555 0102");
+
+    expect(await host.invokeMethod(contacts("getMissedCalls"))).toEqual({
+      kind: "success",
+      value: ["5550102", "5550102", "+15550109999"],
+    });
+    expect(phone.missedCalls).toEqual(["+1 (555) 010-9999", "555-0102", "555 0102"]);
+  });
+
+  it("tells the launcher of each change: a missed call, and calls seen", async () => {
+    const { phone, host } = setUp();
+    const calls = await incomingCalls(host);
+
+    phone.addMissedCall("555-0102");
+    phone.addMissedCall("+15550109999");
+    await host.invokeMethod(contacts("clearMissedCalls", "5550102"));
+    // Seeing calls from a number with none missed changes nothing, and tells nothing.
+    await host.invokeMethod(contacts("clearMissedCalls", "5550101"));
+
+    expect(missedCallsChanged(calls)).toHaveLength(3);
+    expect(phone.missedCalls).toEqual(["+15550109999"]);
+  });
+
+  it("refuses clearMissedCalls without a number, keeping the calls", async () => {
+    const { phone, host } = setUp({ missedCalls: ["5550102"] });
+    expect(await host.invokeMethod(contacts("clearMissedCalls"))).toMatchObject({
+      kind: "error",
+      code: "INVALID_ARGUMENTS",
+    });
+    expect(phone.missedCalls).toEqual(["5550102"]);
+  });
+
+  it.each([
+    ["the dialer", contacts("launchDialerWithNumber", "5550101")],
+    ["the contacts app", contacts("launchContactsApp")],
+  ])("counts every missed call as seen once %s is shown", async (_case, call) => {
+    const { phone, host } = setUp({ missedCalls: ["5550102", "+15550109999"] });
+    const calls = await incomingCalls(host);
+    await Promise.resolve();
+    calls.length = 0;
+
+    await host.invokeMethod(call);
+
+    expect(phone.missedCalls).toEqual([]);
+    expect(missedCallsChanged(calls)).toHaveLength(1);
+    expect(await host.invokeMethod(contacts("getMissedCalls"))).toEqual({
+      kind: "success",
+      value: [],
+    });
+  });
+
+  it("keeps a call made while the launcher did not listen until it does", async () => {
+    const { phone, host } = setUp({ missedCalls: ["5550102"] });
+    phone.addMissedCall("5550103");
+
+    const calls = await incomingCalls(host);
+    await Promise.resolve();
+
+    expect(missedCallsChanged(calls)).toHaveLength(2);
+    phone.addMissedCall("5550104");
+    expect(missedCallsChanged(calls)).toHaveLength(3);
+  });
+
+  it.each(["getMissedCalls", "clearMissedCalls"])(
+    "fails %s when told to, keeping the calls",
+    async (method) => {
+      const { phone, host } = setUp({ missedCalls: ["5550102"] });
+      phone.failNext(`NativeHost.${method}`, 1);
+
+      const reply = await host.invokeMethod(contacts(method, "5550102"));
+
+      expect(reply).toMatchObject({ kind: "error", code: "SIMULATED_FAILURE" });
+      expect(phone.missedCalls).toEqual(["5550102"]);
+    },
+  );
+
+  it("answers getMissedCalls with nothing a launcher can read on every wrong-type fault", async () => {
+    const { phone, host } = setUp({ missedCalls: ["5550102"] });
+    const readable = (reply: unknown) => {
+      const { kind, value } = (reply ?? {}) as { kind?: unknown; value?: unknown };
+      const texts = Array.isArray(value) && value.every((entry) => typeof entry === "string");
+      return kind === "success" && (value === undefined || texts);
+    };
+    const replies: unknown[] = [];
+    for (let variant = 0; variant < 6; variant++) {
+      phone.setFaultHook(() => ({ kind: "wrongType", variant }));
+      replies.push(await host.invokeMethod(contacts("getMissedCalls")));
+    }
+
+    expect(replies.filter(readable)).toEqual([]);
+  });
+});

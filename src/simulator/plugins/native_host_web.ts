@@ -56,6 +56,14 @@ function answer(phone: SimulatedPhone, call: OutgoingMethodCall): MethodReply {
         return done;
       case "hasTelephoneFeature":
         return { kind: "success", value: phone.hasTelephony };
+      case "getMissedCalls":
+        return { kind: "success", value: phone.unseenMissedCalls };
+      case "clearMissedCalls": {
+        const number = numberArgument(call);
+        if (number === null) return error("INVALID_ARGUMENTS", "clearMissedCalls needs a number");
+        phone.clearMissedCalls(number);
+        return done;
+      }
     }
   }
   return { kind: "notImplemented" };
@@ -70,7 +78,7 @@ const NEEDS: Readonly<Record<string, PhonePart>> = { launchContactsApp: "contact
 function wrongReplies(method: string | undefined): readonly [() => unknown, ...(() => unknown)[]] {
   const value = (v: unknown) => () => ({ kind: "success", value: v });
   const shapes = [() => ({ kind: "sure" }), () => null] as const;
-  if (method === "getDeprecatedFavAppIds") {
+  if (method === "getDeprecatedFavAppIds" || method === "getMissedCalls") {
     // A boolean where a list is expected, a list with a number inside, a single text.
     return [value(42), value(true), value(["com.whatsapp", 7]), value("com.whatsapp"), ...shapes];
   }

@@ -55,12 +55,19 @@ export interface DeviceProfile {
   isDefaultLauncher: boolean;
   deprecatedFavAppIds: string[];
   latencyMs: number;
+  /** The numbers of the missed calls not seen yet, as dialled, oldest first. */
+  missedCalls: string[];
 }
 
 /** The phone's own settings: what a profile holds beside its apps and its address book. */
 export type DeviceSettings = Pick<
   DeviceProfile,
-  "permissions" | "telephony" | "isDefaultLauncher" | "deprecatedFavAppIds" | "latencyMs"
+  | "permissions"
+  | "telephony"
+  | "isDefaultLauncher"
+  | "deprecatedFavAppIds"
+  | "latencyMs"
+  | "missedCalls"
 >;
 
 export const PROFILE_LIMITS = {
@@ -69,4 +76,5 @@ export const PROFILE_LIMITS = {
   contacts: 20_000,
   textLength: 20_000,
   latencyMs: 10_000,
+  missedCalls: 1_000,
 } as const;

@@ -44,6 +44,12 @@ describe("a device description", () => {
     });
   });
 
+  it("takes the missed calls as given, oldest first", () => {
+    const selection = selectProfile(device('{"missedCalls": ["555-0102", "", "+1 555 0109"]}'));
+    expect(selection.error).toBeNull();
+    expect(selection.profile.missedCalls).toEqual(["555-0102", "", "+1 555 0109"]);
+  });
+
   it("keeps a permission it leaves out at the base profile's status", () => {
     const selection = selectProfile(
       `?profile=large&${device('{"permissions":{"phone":"denied"}}').slice(1)}`,
@@ -211,6 +217,21 @@ describe("an unusable profile", () => {
       "larger than 2 MB",
     ],
     ["a prototype key", device('{"__proto__": {"telephony": false}}'), 'unknown key "__proto__"'],
+    [
+      "missed calls that are a text",
+      device('{"missedCalls": "5550102"}'),
+      "missedCalls must be a list",
+    ],
+    [
+      "a missed call that is a number",
+      device('{"missedCalls": ["5550102", 5550103]}'),
+      "missedCalls[1] must be a text, not a number",
+    ],
+    [
+      "1,001 missed calls",
+      device(JSON.stringify({ missedCalls: Array.from({ length: 1001 }, () => "5550102") })),
+      "missedCalls has 1,001 entries; at most 1,000",
+    ],
   ])("falls back to the default profile for %s", (_case, search, problem) => {
     const selection = selectProfile(search);
     expect(selection.name).toBe("default");

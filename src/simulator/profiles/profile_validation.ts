@@ -24,6 +24,7 @@ const TOP_LEVEL_KEYS = [
   "isDefaultLauncher",
   "deprecatedFavAppIds",
   "latencyMs",
+  "missedCalls",
 ] as const;
 
 type ProfileOverrides = Partial<DeviceProfile>;
@@ -203,6 +204,11 @@ export function validateProfile(input: unknown, base: DeviceProfile): ProfileOve
       fail("latencyMs", `must be between 0 and ${grouped.format(PROFILE_LIMITS.latencyMs)}`);
     }
     result.latencyMs = latency;
+  }
+  if ("missedCalls" in root) {
+    result.missedCalls = list(root.missedCalls, "missedCalls", PROFILE_LIMITS.missedCalls).map(
+      (item, index) => text(item, `missedCalls[${index}]`),
+    );
   }
   return result;
 }

@@ -1,7 +1,8 @@
-import { type FormEvent, type ReactNode, useId, useState } from "react";
+import { type FormEvent, memo, type ReactNode, useId, useMemo, useState } from "react";
 import { FAULTABLE_METHODS, type FaultablePlugin } from "../faults";
 import {
   DEVICE_PERMISSION_STATUSES,
+  type DeviceContact,
   type DevicePermissionStatus,
   PERMISSION_NAMES,
 } from "../profiles/device_profile";
@@ -212,6 +213,82 @@ function FaultRate({ phone }: { phone: SimulatedPhone }) {
   );
 }
 
+/**
+ * A call from a contact's number, or from a typed one, rings out unanswered. Drawn again only
+ * when the address book changes, not with every platform call: it lists every number in it.
+ */
+const MissCall = memo(function MissCall({
+  phone,
+  contacts,
+}: {
+  phone: SimulatedPhone;
+  contacts: readonly DeviceContact[];
+}) {
+  const numbers = useMemo(
+    () =>
+      contacts.flatMap((contact) =>
+        (contact.phones ?? []).flatMap((entry) =>
+          entry.value ? [{ name: contact.displayName || entry.value, number: entry.value }] : [],
+        ),
+      ),
+    [contacts],
+  );
+  const [chosen, setChosen] = useState("");
+  const [typed, setTyped] = useState("");
+  const [message, setMessage] = useState("");
+  const selected = numbers.some((entry) => entry.number === chosen)
+    ? chosen
+    : (numbers[0]?.number ?? "");
+  const miss = (event: FormEvent) => {
+    event.preventDefault();
+    const number = typed.trim() === "" ? selected : typed.trim();
+    if (number === "") {
+      setMessage("Choose a contact or type a number first.");
+      return;
+    }
+    phone.addMissedCall(number);
+    setMessage(`Missed a call from ${number}.`);
+    setTyped("");
+  };
+  return (
+    <form className="sim-form" onSubmit={miss}>
+      <label className="sim-field">
+        <span>From a contact ({numbers.length} numbers)</span>
+        <select value={selected} onChange={(event) => setChosen(event.target.value)}>
+          {numbers.map((entry, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two contacts may share a number
+            <option key={i} value={entry.number}>
+              {entry.name} — {entry.number}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="sim-field">
+        <span>Or from a typed number</span>
+        <input value={typed} inputMode="tel" onChange={(event) => setTyped(event.target.value)} />
+      </label>
+      <button type="submit">Miss a call</button>
+      <p className="sim-note" aria-live="polite">
+        {message}
+      </p>
+    </form>
+  );
+});
+
+function MissedCalls({ phone }: { phone: SimulatedPhone }) {
+  const missed = phone.missedCalls;
+  return (
+    <>
+      <MissCall phone={phone} contacts={phone.contacts} />
+      <p className="sim-note">
+        {missed.length === 0
+          ? "No missed calls waiting to be seen."
+          : `Not seen yet, newest first: ${[...missed].reverse().join(", ")}. Opening the dialer or the contacts app counts as seeing them.`}
+      </p>
+    </>
+  );
+}
+
 function LogLine({ entry }: { entry: LogEntry }) {
   return (
     <li className="sim-log-entry">
@@ -290,6 +367,9 @@ export function DevicePanel({
       </Section>
       <Section title="Permissions and phone">
         <Settings phone={phone} />
+      </Section>
+      <Section title="Missed calls">
+        <MissedCalls phone={phone} />
       </Section>
       <Section title="Make calls fail">
         <Failures phone={phone} />

@@ -261,6 +261,33 @@ describe("the device panel", () => {
     expect(phone.isDefaultLauncher).toBe(true);
   });
 
+  it("misses a call from a chosen contact or a typed number, telling the launcher each time", async () => {
+    const { user, phone } = show(
+      testPhone({
+        contacts: [
+          { displayName: "Anna Berg", phones: [{ value: "+1 (555) 010-9999" }] },
+          { displayName: "Bob Carter", phones: [{ value: "555-0102" }, { value: "555-0103" }] },
+        ],
+      }),
+    );
+    const told: IncomingMethodCall[] = [];
+    phone.on("methodCall", (call) => told.push(call));
+
+    await user.selectOptions(
+      panel().getByRole("combobox", { name: "From a contact (3 numbers)" }),
+      "555-0103",
+    );
+    await user.click(panel().getByRole("button", { name: "Miss a call" }));
+    await user.type(panel().getByRole("textbox", { name: "Or from a typed number" }), "0800 123");
+    await user.click(panel().getByRole("button", { name: "Miss a call" }));
+
+    expect(phone.missedCalls).toEqual(["555-0103", "0800 123"]);
+    expect(told.map((call) => call.method)).toEqual(["missedCallsChanged", "missedCallsChanged"]);
+    expect(
+      panel().getByText(/^Not seen yet, newest first: 0800 123, 555-0103\./),
+    ).toBeInTheDocument();
+  });
+
   it("makes the next calls of a chosen target fail", async () => {
     const { user, phone } = show();
     await user.selectOptions(

@@ -50,6 +50,8 @@ export class FakeContacts extends ChangeNotifier implements ContactHolder {
   telephony: boolean | undefined;
   allContacts: readonly Item[] = [];
   favContacts: readonly Item[] = [];
+  /** Unseen missed calls by number. */
+  missedCalls: Readonly<Record<string, number>> = {};
   readonly calls: string[] = [];
   get isContactsPermissionGranted(): boolean {
     if (this.contactsGranted === undefined) throw new Error("contacts permission read too early");
@@ -80,6 +82,15 @@ export class FakeContacts extends ChangeNotifier implements ContactHolder {
   }
   reloadLists(): void {
     this.calls.push("reloadLists");
+  }
+  missedCallsFrom(number: string): number {
+    return Object.hasOwn(this.missedCalls, number) ? (this.missedCalls[number] ?? 0) : 0;
+  }
+  get hasMissedFavourites(): boolean {
+    return this.favContacts.some((item) => this.missedCallsFrom(item.id) > 0);
+  }
+  refreshMissedCalls(): void {
+    this.calls.push("refreshMissedCalls");
   }
   change(update: Partial<FakeContacts>): void {
     Object.assign(this, update);

@@ -130,4 +130,23 @@ describe("Contacts tab", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fake.calls).toEqual([]);
   });
+
+  it("marks the cards of favourites with missed calls, in words, and no other card", async () => {
+    const bob = new Item("5550102", "Bob Carter");
+    const fake = contacts({
+      ...phoneKnown(true),
+      isFavContactsLoaded: true,
+      favContacts: [anna, bob, noName],
+      missedCalls: { "+15550109999": 1, "5550101": 3, "5550199": 2 },
+    });
+    renderScreen(<ContactsTab />, { contacts: fake });
+
+    expect(await screen.findByRole("button", { name: "Anna Berg, Missed call" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "5550101, 3 missed calls" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "Bob Carter" })).toBeVisible();
+    expect(screen.queryByText(/2 missed calls/)).toBeNull();
+
+    fake.change({ missedCalls: { "5550101": 3 } });
+    expect(await screen.findByRole("button", { name: "Anna Berg" })).toBeVisible();
+  });
 });

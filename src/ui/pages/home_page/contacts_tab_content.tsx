@@ -48,10 +48,20 @@ export function ContactsTabContent(): ReactNode {
   };
   const requestContactsPermission = () => void provider.requestContactsPermission();
   const requestPhonePermission = () => void provider.requestPhonePermission();
+  const missedCalls = (item: Item) => {
+    const count = provider.missedCallsFrom(item.id);
+    return count > 0 ? s.msgMissedCalls(count) : undefined;
+  };
 
   switch (contactsTabState(provider)) {
     case "grid":
-      return <FavGridView items={provider.favContacts} onItemTap={openContactDialog} />;
+      return (
+        <FavGridView
+          items={provider.favContacts}
+          onItemTap={openContactDialog}
+          missedCalls={missedCalls}
+        />
+      );
     case "gridWithPhonePrompt":
       return (
         <>
@@ -66,7 +76,11 @@ export function ContactsTabContent(): ReactNode {
               />
             }
           />
-          <FavGridView items={provider.favContacts} onItemTap={openContactDialog} />
+          <FavGridView
+            items={provider.favContacts}
+            onItemTap={openContactDialog}
+            missedCalls={missedCalls}
+          />
         </>
       );
     case "noFavourites":

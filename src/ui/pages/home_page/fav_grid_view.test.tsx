@@ -34,4 +34,34 @@ describe("favourites grid", () => {
     expect(screen.getByRole("button", { name })).toBeInTheDocument();
     expect(document.querySelector("img")).toBeNull();
   });
+
+  describe("a card with missed calls", () => {
+    const words = (item: Item) =>
+      ({ "+15550109999": "2 missed calls", "": "Missed call" })[item.id];
+
+    it.each([
+      { case: "with a picture", icon: png, picture: true },
+      { case: "without a picture", icon: undefined, picture: false },
+    ])("shows the mark and the words below the name, $case", ({ icon, picture }) => {
+      const anna = new Item("+15550109999", "Anna Berg", icon);
+      render(
+        <FavGridView
+          items={[anna, new Item("5550102", "Bob Carter")]}
+          onItemTap={() => {}}
+          missedCalls={words}
+        />,
+      );
+      const card = screen.getByRole("button", { name: "Anna Berg, 2 missed calls" });
+      expect(card.textContent).toBe("Anna Berg 2 missed calls");
+      expect(card.querySelector(".missed-call-mark")).not.toBeNull();
+      expect(card.querySelector("img") !== null).toBe(picture);
+      const other = screen.getByRole("button", { name: "Bob Carter" });
+      expect(other.querySelector(".missed-call-mark")).toBeNull();
+    });
+
+    it("is named by the words alone when the name is blank", () => {
+      render(<FavGridView items={[new Item("", "")]} onItemTap={() => {}} missedCalls={words} />);
+      expect(screen.getByRole("button", { name: "Missed call" })).toBeInTheDocument();
+    });
+  });
 });

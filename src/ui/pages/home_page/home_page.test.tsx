@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
+import { Item } from "../../../models/item";
 import { dispatchSystemBack } from "../../../toolkit/back_dispatcher";
 import type { RouteSettings } from "../../../toolkit/navigator";
 import {
   FakeApps,
+  FakeContacts,
   FakeLockStore,
   items,
   renderScreen,
@@ -193,5 +195,65 @@ describe("Home page with editing locked", () => {
     await userEvent.click(add);
     expect(screen.getByRole("status")).toHaveTextContent(HINT);
     expect(pushed).toEqual([]);
+  });
+});
+
+describe("Home page, the Contacts tab's mark of missed calls", () => {
+  const anna = new Item("+15550109999", "Anna Berg");
+  const withFavourite = (missedCalls: Record<string, number>) =>
+    Object.assign(new FakeContacts(), {
+      isFavContactsLoaded: true,
+      isPhonePermissionKnown: true,
+      phoneGranted: true,
+      favContacts: [anna],
+      missedCalls,
+    });
+  const contactsTab = () => screen.getAllByRole("tab")[1];
+
+  it("shows while a favourite has missed calls, and says so in the tab's name", async () => {
+    const contacts = withFavourite({});
+    renderScreen(<HomePage />, { contacts });
+    await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
+    await screen.findByRole("button", { name: "Anna Berg" });
+
+    act(() => contacts.change({ missedCalls: { "+15550109999": 2 } }));
+    await userEvent.click(screen.getByRole("tab", { name: "Apps" }));
+    expect(contactsTab()).toHaveAccessibleName("Contacts, missed calls");
+    expect(contactsTab()?.querySelector(".missed-call-mark")).not.toBeNull();
+
+    // Calls from strangers only: no mark.
+    act(() => contacts.change({ missedCalls: { "5550199": 1 } }));
+    expect(contactsTab()).toHaveAccessibleName("Contacts");
+    expect(contactsTab()?.querySelector(".missed-call-mark")).toBeNull();
+  });
+
+  it("never makes the contacts holder for the mark", async () => {
+    const { made } = renderScreen(<HomePage />, {
+      contacts: withFavourite({ "+15550109999": 1 }),
+    });
+    await screen.findByRole("tab", { name: "Apps" });
+    await act(async () => {});
+
+    expect(made.contacts).toBe(false);
+    expect(contactsTab()).toHaveAccessibleName("Contacts");
+  });
+
+  it("has the missed calls read again when the launcher is shown again, once the holder is made", async () => {
+    const contacts = withFavourite({});
+    renderScreen(<HomePage />, { contacts });
+    const shown = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      act(() => {
+        document.dispatchEvent(new Event("visibilitychange"));
+      });
+    };
+    shown("visible");
+    await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
+    await screen.findByRole("button", { name: "Anna Berg" });
+
+    shown("hidden");
+    shown("visible");
+
+    expect(contacts.calls).toEqual(["refreshMissedCalls"]);
   });
 });

@@ -1,16 +1,17 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
 import { AutoFitText, textWidthAt, useSizeGroup } from "../../../toolkit/auto_fit_text";
-import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
+import { HolderProvider, useHolder, useHolderIfMade } from "../../../toolkit/holder_scope";
 import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView } from "../../../toolkit/tab_controller";
 import { appsIcon, contactsIcon, Icon, type IconPath } from "../../common/icons";
-import { DateTimeProviderScope } from "../../holders";
+import { ContactProviderScope, DateTimeProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { AppsTab } from "./apps_tab";
 import { ContactsTab } from "./contacts_tab";
 import { EditButton } from "./edit_button";
+import { MissedCallMark } from "./missed_call_mark";
 
 const tabPages = [() => <AppsTab />, () => <ContactsTab />] as const;
 
@@ -28,6 +29,8 @@ export function HomePage(): ReactNode {
 function HomeLayout(): ReactNode {
   const s = useS();
   const group = useSizeGroup();
+  // Only once the contacts holder is there: the home page never loads it for the mark.
+  const missedCalls = useHolderIfMade(ContactProviderScope, (p) => p.hasMissedFavourites) === true;
   return (
     <div className="home-page">
       <header className="home-header">
@@ -44,8 +47,15 @@ function HomeLayout(): ReactNode {
           className="home-tabs"
           tabs={[
             <TabLabel key="apps" icon={appsIcon} text={s.Apps} group={group} />,
-            <TabLabel key="contacts" icon={contactsIcon} text={s.Contacts} group={group} />,
+            <TabLabel
+              key="contacts"
+              icon={contactsIcon}
+              text={s.Contacts}
+              group={group}
+              marked={missedCalls}
+            />,
           ]}
+          names={[undefined, missedCalls ? `${s.Contacts}, ${s.msgTabMissedCalls}` : undefined]}
         />
       </header>
       <main className="home-body-landmark">
@@ -57,18 +67,23 @@ function HomeLayout(): ReactNode {
 
 const TAB_ICON = 30;
 const TAB_ICON_SPACE = 4;
+/** The mark's width in the stylesheet (.home-tab-mark). */
+const TAB_MARK = 20;
 
+/** A tab's icon and label; `marked`, the mark of missed calls after it, which never gives way. */
 function TabLabel({
   icon,
   text,
   group,
+  marked = false,
 }: {
   icon: IconPath;
   text: string;
   group: SizeGroup;
+  marked?: boolean;
 }): ReactNode {
   const label = useRef<HTMLSpanElement>(null);
-  const cramped = useTooNarrowForIcon(label, text);
+  const cramped = useTooNarrowForIcon(label, text, marked ? TAB_MARK + TAB_ICON_SPACE : 0);
   return (
     <span
       ref={label}
@@ -76,6 +91,7 @@ function TabLabel({
     >
       <Icon path={icon} size={TAB_ICON} />
       <AutoFitText text={text} baseSize={50} maxLines={1} group={group} />
+      {marked && <MissedCallMark className="home-tab-mark" />}
     </span>
   );
 }
@@ -84,9 +100,14 @@ function TabLabel({
  * Whether the label, even at the smallest text size, is wider than its tab leaves beside the
  * icon (a long word with large text on a narrow phone); the icon then gives way. Judged from the
  * tab's width less the icon, so the answer does not depend on whether the icon shows, and never
- * flips back and forth. Sizes come from the observer's reports, which read no layout.
+ * flips back and forth. `taken` is the room other parts of the label keep beside the text.
+ * Sizes come from the observer's reports, which read no layout.
  */
-function useTooNarrowForIcon(label: RefObject<HTMLElement | null>, text: string): boolean {
+function useTooNarrowForIcon(
+  label: RefObject<HTMLElement | null>,
+  text: string,
+  taken: number,
+): boolean {
   const [tooNarrow, setTooNarrow] = useState(false);
   useLayoutEffect(() => {
     const element = label.current;
@@ -102,12 +123,12 @@ function useTooNarrowForIcon(label: RefObject<HTMLElement | null>, text: string)
       }
       const width = textWidthAt(textElement, text, MIN_FONT_SIZE);
       if (room === undefined || width === undefined) return;
-      setTooNarrow(width + TAB_ICON + TAB_ICON_SPACE > room);
+      setTooNarrow(width + TAB_ICON + TAB_ICON_SPACE + taken > room);
     });
     observer.observe(tab);
     observer.observe(textElement);
     return () => observer.disconnect();
-  }, [label, text]);
+  }, [label, text, taken]);
   return tooNarrow;
 }
 
