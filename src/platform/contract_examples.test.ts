@@ -267,6 +267,8 @@ const CALLS: Record<ContractFile, CallDriver> = {
         return ignoredOutcome(() => methods.launchDialerApp(number()));
       case `${CONTACTS_CHANNEL} launchContactsApp`:
         return ignoredOutcome(() => methods.launchContactsApp());
+      case `${CONTACTS_CHANNEL} getEmergencyNumbers`:
+        return outcomeOf(launcher, () => methods.getEmergencyNumbers());
       default: {
         // Not a method of the launcher's: sent as it stands, to see the channel's own reading.
         return outcomeOf(launcher, () =>
@@ -383,6 +385,7 @@ const DOCUMENTED: Record<ContractFile, string[]> = {
     "hasTelephoneFeature",
     "answerMethodCall",
     "methodCall",
+    "getEmergencyNumbers",
   ],
   permissions: ["check", "request", "openAppSettings"],
   preferences: ["get", "set"],

@@ -17,6 +17,7 @@ export const FAULTABLE_METHODS: Record<FaultablePlugin, readonly string[]> = {
     "launchDialerWithNumber",
     "launchContactsApp",
     "hasTelephoneFeature",
+    "getEmergencyNumbers",
   ],
   AddressBook: ["getContacts", "getContactsForPhone"],
   Permissions: ["check", "request", "openAppSettings"],

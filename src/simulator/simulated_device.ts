@@ -10,7 +10,7 @@ import {
   PERMISSION_NAMES,
 } from "./profiles/device_profile";
 import type { ProfileSelection } from "./profiles/profile_selection";
-import { validateDeviceApp } from "./profiles/profile_validation";
+import { validateDeviceApp, validateEmergencyNumbers } from "./profiles/profile_validation";
 
 /** The phone's own full-screen views, shown over the launcher. */
 export type SystemScreen =
@@ -110,6 +110,7 @@ export abstract class SimulatedDevice implements Observable {
   private readonly permissions: Record<PermissionName, DevicePermissionStatus>;
   private telephony: boolean;
   private defaultLauncher: boolean;
+  private emergency: readonly string[];
   private readonly opened: string[] = [];
 
   private screens: readonly SystemScreen[] = [];
@@ -139,6 +140,7 @@ export abstract class SimulatedDevice implements Observable {
     this.telephony = profile.telephony;
     this.defaultLauncher = profile.isDefaultLauncher;
     this.deprecatedFavAppIds = profile.deprecatedFavAppIds;
+    this.emergency = [...profile.emergencyNumbers];
     if (arriving) {
       this.appsArrival = arriving.apps.then((apps) => {
         this.apps = apps;
@@ -304,6 +306,17 @@ export abstract class SimulatedDevice implements Observable {
   setDefaultLauncher(on: boolean): void {
     if (typeof on !== "boolean") throw new Error("The home app is set with true or false");
     this.defaultLauncher = on;
+    this.changed();
+  }
+
+  /** The emergency services' numbers the phone reports, the one to offer first. */
+  get emergencyNumbers(): readonly string[] {
+    return this.emergency;
+  }
+
+  /** What the phone reports from now on; an empty list for a phone that knows none. */
+  setEmergencyNumbers(numbers: readonly string[]): void {
+    this.emergency = validateEmergencyNumbers([...numbers], "emergencyNumbers");
     this.changed();
   }
 

@@ -18,7 +18,11 @@ const methodsOn = (host: FakeNativeHost) =>
     new MethodChannel(CONTACTS_CHANNEL, host),
   );
 
-type Asked = "canSetDefaultLauncher" | "getDeprecatedPrefsList" | "hasTelephoneFeature";
+type Asked =
+  | "canSetDefaultLauncher"
+  | "getDeprecatedPrefsList"
+  | "hasTelephoneFeature"
+  | "getEmergencyNumbers";
 
 const ask = (methods: NativeMethods, operation: Asked): Promise<unknown> => methods[operation]();
 
@@ -26,6 +30,7 @@ const wireName: Record<Asked, string> = {
   canSetDefaultLauncher: "canSetDefaultLauncher",
   getDeprecatedPrefsList: "getDeprecatedFavAppIds",
   hasTelephoneFeature: "hasTelephoneFeature",
+  getEmergencyNumbers: "getEmergencyNumbers",
 };
 
 describe("NativeMethods calls that are waited for", () => {
@@ -33,6 +38,7 @@ describe("NativeMethods calls that are waited for", () => {
     ["canSetDefaultLauncher", CORE_CHANNEL],
     ["getDeprecatedPrefsList", CORE_CHANNEL],
     ["hasTelephoneFeature", CONTACTS_CHANNEL],
+    ["getEmergencyNumbers", CONTACTS_CHANNEL],
   ])("%s goes to %s without arguments", async (operation, channel) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation]);
@@ -49,6 +55,9 @@ describe("NativeMethods calls that are waited for", () => {
     ["getDeprecatedPrefsList", ["com.b", "com.a", "com.b"], ["com.b", "com.a", "com.b"]],
     ["getDeprecatedPrefsList", [], []],
     ["getDeprecatedPrefsList", undefined, []],
+    ["getEmergencyNumbers", ["112", "911"], ["112", "911"]],
+    ["getEmergencyNumbers", [], []],
+    ["getEmergencyNumbers", null, []],
   ])("%s answered %j gives %j", async (operation, value, expected) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);
@@ -62,6 +71,9 @@ describe("NativeMethods calls that are waited for", () => {
     ["getDeprecatedPrefsList", "com.a"],
     ["getDeprecatedPrefsList", ["com.a", 2]],
     ["getDeprecatedPrefsList", { 0: "com.a" }],
+    ["getEmergencyNumbers", "112"],
+    ["getEmergencyNumbers", [112]],
+    ["getEmergencyNumbers", true],
   ])("%s rejects the wrongly typed answer %j", async (operation, value) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);

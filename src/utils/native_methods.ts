@@ -33,14 +33,8 @@ export class NativeMethods {
   }
 
   /** Package names of the favourites an earlier version kept, in order; empty when empty. */
-  async getDeprecatedPrefsList(): Promise<string[]> {
-    const method = "getDeprecatedFavAppIds";
-    const reply = await this.core.invokeMethod(method);
-    if (reply === null || reply === undefined) return [];
-    if (!Array.isArray(reply) || !reply.every((entry) => typeof entry === "string")) {
-      throw new UnexpectedReplyError(method, "a list of texts", reply);
-    }
-    return [...reply];
+  getDeprecatedPrefsList(): Promise<string[]> {
+    return this.askTextList(this.core, "getDeprecatedFavAppIds");
   }
 
   setDefaultLauncher(): void {
@@ -62,6 +56,23 @@ export class NativeMethods {
   /** True when the device can place phone calls; false when empty. */
   hasTelephoneFeature(): Promise<boolean> {
     return this.askBool(this.contacts, "hasTelephoneFeature");
+  }
+
+  /**
+   * The numbers the phone reports for calling the emergency services where it is, the one to
+   * offer first; empty when empty.
+   */
+  getEmergencyNumbers(): Promise<string[]> {
+    return this.askTextList(this.contacts, "getEmergencyNumbers");
+  }
+
+  private async askTextList(channel: MethodChannel, method: string): Promise<string[]> {
+    const reply = await channel.invokeMethod(method);
+    if (reply === null || reply === undefined) return [];
+    if (!Array.isArray(reply) || !reply.every((entry) => typeof entry === "string")) {
+      throw new UnexpectedReplyError(method, "a list of texts", reply);
+    }
+    return [...reply];
   }
 
   private async askBool(channel: MethodChannel, method: string): Promise<boolean> {

@@ -99,6 +99,7 @@ const DEVICE_KEYS: readonly string[] = [
   "isDefaultLauncher",
   "deprecatedFavAppIds",
   "preferences",
+  "emergencyNumbers",
 ];
 const EXAMPLE_KEYS: readonly string[] = [
   "name",

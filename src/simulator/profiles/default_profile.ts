@@ -142,6 +142,7 @@ export function defaultSettings(): DeviceSettings {
     isDefaultLauncher: false,
     deprecatedFavAppIds: [],
     latencyMs: 0,
+    emergencyNumbers: ["112"],
   };
 }
 

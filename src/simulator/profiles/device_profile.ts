@@ -55,12 +55,19 @@ export interface DeviceProfile {
   isDefaultLauncher: boolean;
   deprecatedFavAppIds: string[];
   latencyMs: number;
+  /** What the phone reports as the emergency services' numbers, the one to offer first. */
+  emergencyNumbers: string[];
 }
 
 /** The phone's own settings: what a profile holds beside its apps and its address book. */
 export type DeviceSettings = Pick<
   DeviceProfile,
-  "permissions" | "telephony" | "isDefaultLauncher" | "deprecatedFavAppIds" | "latencyMs"
+  | "permissions"
+  | "telephony"
+  | "isDefaultLauncher"
+  | "deprecatedFavAppIds"
+  | "latencyMs"
+  | "emergencyNumbers"
 >;
 
 export const PROFILE_LIMITS = {
@@ -69,4 +76,6 @@ export const PROFILE_LIMITS = {
   contacts: 20_000,
   textLength: 20_000,
   latencyMs: 10_000,
+  emergencyNumbers: 20,
+  emergencyNumberLength: 40,
 } as const;

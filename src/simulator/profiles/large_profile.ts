@@ -52,6 +52,7 @@ export function largeSettings(): DeviceSettings {
       .filter((_, index) => index % 84 === 1)
       .map((app) => app.packageName),
     latencyMs: 0,
+    emergencyNumbers: ["112"],
   };
 }
 
