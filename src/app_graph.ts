@@ -1,5 +1,6 @@
 import { AppRepository } from "./data_sources/app_repository";
 import { EditLockRepository } from "./data_sources/edit_lock_repository";
+import { EmergencyRepository } from "./data_sources/emergency_repository";
 import type { AddressBookPlugin } from "./platform/address_book";
 import type { InstalledAppsPlugin } from "./platform/installed_apps";
 import { InstalledAppsService } from "./platform/installed_apps_service";
@@ -17,6 +18,7 @@ import type { PreferencesStore } from "./platform/preferences";
 import { AppProvider } from "./providers/app_provider";
 import type { ContactProvider } from "./providers/contact_provider";
 import { EditLockProvider } from "./providers/edit_lock_provider";
+import { EmergencyProvider } from "./providers/emergency_provider";
 import { NativeMethods } from "./utils/native_methods";
 import { SharedPrefs } from "./utils/shared_prefs";
 
@@ -44,6 +46,7 @@ export interface AppGraph {
   /** Loads the contacts holder's code first: contacts are needed only once a screen asks. */
   loadContactProvider(): Promise<ContactProvider>;
   makeEditLockProvider(): EditLockProvider;
+  makeEmergencyProvider(): EmergencyProvider;
 }
 
 /**
@@ -71,5 +74,7 @@ export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
       return makeContactProvider(plugins, { prefs, nativeMethods });
     },
     makeEditLockProvider: () => new EditLockProvider(new EditLockRepository(prefs)),
+    makeEmergencyProvider: () =>
+      new EmergencyProvider(new EmergencyRepository(prefs), nativeMethods),
   };
 }

@@ -13,17 +13,19 @@ import { applySystemTheme } from "./ui/system_theme";
 export const APP_TITLE = "Ovanta Launcher";
 
 /**
- * The app-wide holders: the apps and the lock made at once, so that the home page's first
- * reads are on their way; the contacts holder when a screen first asks for it, its code
- * loading then.
+ * The app-wide holders: the apps, the lock and the emergency sheet's set-up made at once, so
+ * that the home page's first reads are on their way; the contacts holder when a screen first
+ * asks for it, its code loading then.
  */
 function startHolders(graph: AppGraph): RootHolders {
   const apps = graph.makeAppProvider();
   const editLock = graph.makeEditLockProvider();
+  const emergency = graph.makeEmergencyProvider();
   return {
     apps: { create: () => apps },
     contacts: { load: () => graph.loadContactProvider() },
     editLock: { create: () => editLock },
+    emergency: { create: () => emergency },
   };
 }
 
