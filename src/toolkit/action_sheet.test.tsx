@@ -101,7 +101,11 @@ describe("action sheet", () => {
       );
       act(() => screen.getByRole("button", { name: "open" }).click());
       const sheet = screen.getByRole("dialog", { name: "Hold a name to call" });
-      return { onHeld, sheet, entry: (name: string) => within(sheet).getByRole("button", { name }) };
+      return {
+        onHeld,
+        sheet,
+        entry: (name: string) => within(sheet).getByRole("button", { name }),
+      };
     }
 
     it("acts once an entry is held for its time, after the sheet has closed", async () => {

@@ -41,6 +41,14 @@ const csMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zamknout úpravy",
   btnEditLocked: "Úpravy jsou zamčené. Pro odemčení podržte 3 sekundy.",
   msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
+  dlgEmergencyContacts: "Nouzové kontakty",
+  btnSos: "SOS, tísňové volání",
+  dlgHoldToCall: "Pro volání podržte jméno",
+  msgHoldToCall: "Pro volání podržte",
+  dlgEmergencyServices: "Tísňová linka",
+  msgEmergencyContactsLimit: "Nejvýše 3 nouzové kontakty",
+  msgNoEmergencyNumber: "Tento telefon neoznámil žádné tísňové číslo",
+  msgEmergencyPosition: "Pořadí {position} v nouzovém seznamu",
 };
 
 /** The Czech catalogue. */

@@ -43,6 +43,14 @@ const deMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bearbeiten sperren",
   btnEditLocked: "Bearbeiten ist gesperrt. Zum Entsperren 3 Sekunden lang gedrückt halten.",
   msgHoldToUnlock: "Zum Entsperren 3 Sekunden lang gedrückt halten",
+  dlgEmergencyContacts: "Notfallkontakte",
+  btnSos: "SOS, Notruf",
+  dlgHoldToCall: "Zum Anrufen einen Namen gedrückt halten",
+  msgHoldToCall: "Zum Anrufen gedrückt halten",
+  dlgEmergencyServices: "Notruf",
+  msgEmergencyContactsLimit: "Bis zu 3 Notfallkontakte",
+  msgNoEmergencyNumber: "Dieses Telefon hat keine Notrufnummer gemeldet",
+  msgEmergencyPosition: "Platz {position} in der Notfallliste",
 };
 
 /** The German catalogue. */

@@ -43,6 +43,14 @@ export const enMessages = {
   dlgLockEditing: "Lock editing",
   btnEditLocked: "Editing is locked. Hold for 3 seconds to unlock.",
   msgHoldToUnlock: "Hold for 3 seconds to unlock",
+  dlgEmergencyContacts: "Emergency contacts",
+  btnSos: "SOS, emergency call",
+  dlgHoldToCall: "Hold a name to call",
+  msgHoldToCall: "Hold to call",
+  dlgEmergencyServices: "Emergency services",
+  msgEmergencyContactsLimit: "Up to 3 emergency contacts",
+  msgNoEmergencyNumber: "This phone did not report an emergency number",
+  msgEmergencyPosition: "Position {position} on the emergency sheet",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

@@ -43,6 +43,14 @@ const esMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear la edición",
   btnEditLocked: "La edición está bloqueada. Mantenga pulsado 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
+  dlgEmergencyContacts: "Contactos de emergencia",
+  btnSos: "SOS, llamada de emergencia",
+  dlgHoldToCall: "Mantenga pulsado un nombre para llamar",
+  msgHoldToCall: "Mantenga pulsado para llamar",
+  dlgEmergencyServices: "Servicios de emergencia",
+  msgEmergencyContactsLimit: "Hasta 3 contactos de emergencia",
+  msgNoEmergencyNumber: "Este teléfono no ha indicado ningún número de emergencia",
+  msgEmergencyPosition: "Posición {position} en la lista de emergencia",
 };
 
 /** The Spanish catalogue. */

@@ -42,6 +42,14 @@ const frMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Verrouiller la modification",
   btnEditLocked: "La modification est verrouillée. Maintenez appuyé 3 secondes pour déverrouiller.",
   msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
+  dlgEmergencyContacts: "Contacts d'urgence",
+  btnSos: "SOS, appel d'urgence",
+  dlgHoldToCall: "Maintenez appuyé un nom pour appeler",
+  msgHoldToCall: "Maintenez appuyé pour appeler",
+  dlgEmergencyServices: "Services d'urgence",
+  msgEmergencyContactsLimit: "Jusqu'à 3 contacts d'urgence",
+  msgNoEmergencyNumber: "Ce téléphone n'a indiqué aucun numéro d'urgence",
+  msgEmergencyPosition: "Position {position} dans la liste d'urgence",
 };
 
 /** The French catalogue. */

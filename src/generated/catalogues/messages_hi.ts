@@ -39,6 +39,14 @@ const hiMessages: Record<MessageKey, string> = {
   dlgLockEditing: "संपादन लॉक करें",
   btnEditLocked: "संपादन लॉक है। अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें।",
   msgHoldToUnlock: "अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें",
+  dlgEmergencyContacts: "आपातकालीन संपर्क",
+  btnSos: "SOS, आपातकालीन कॉल",
+  dlgHoldToCall: "कॉल करने के लिए किसी नाम को दबाकर रखें",
+  msgHoldToCall: "कॉल करने के लिए दबाकर रखें",
+  dlgEmergencyServices: "आपातकालीन सेवाएँ",
+  msgEmergencyContactsLimit: "अधिकतम 3 आपातकालीन संपर्क",
+  msgNoEmergencyNumber: "इस फ़ोन ने कोई आपातकालीन नंबर नहीं बताया",
+  msgEmergencyPosition: "आपातकालीन सूची में स्थान {position}",
 };
 
 /** The Hindi catalogue. */

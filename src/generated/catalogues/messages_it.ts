@@ -41,6 +41,14 @@ const itMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Blocca la modifica",
   btnEditLocked: "La modifica è bloccata. Tieni premuto per 3 secondi per sbloccare.",
   msgHoldToUnlock: "Tieni premuto per 3 secondi per sbloccare",
+  dlgEmergencyContacts: "Contatti di emergenza",
+  btnSos: "SOS, chiamata di emergenza",
+  dlgHoldToCall: "Tieni premuto un nome per chiamare",
+  msgHoldToCall: "Tieni premuto per chiamare",
+  dlgEmergencyServices: "Servizi di emergenza",
+  msgEmergencyContactsLimit: "Fino a 3 contatti di emergenza",
+  msgNoEmergencyNumber: "Questo telefono non ha indicato alcun numero di emergenza",
+  msgEmergencyPosition: "Posizione {position} nella lista di emergenza",
 };
 
 /** The Italian catalogue. */

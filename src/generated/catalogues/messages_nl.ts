@@ -42,6 +42,14 @@ const nlMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bewerken vergrendelen",
   btnEditLocked: "Bewerken is vergrendeld. Houd 3 seconden ingedrukt om te ontgrendelen.",
   msgHoldToUnlock: "Houd 3 seconden ingedrukt om te ontgrendelen",
+  dlgEmergencyContacts: "Noodcontacten",
+  btnSos: "SOS, noodoproep",
+  dlgHoldToCall: "Houd een naam ingedrukt om te bellen",
+  msgHoldToCall: "Houd ingedrukt om te bellen",
+  dlgEmergencyServices: "Hulpdiensten",
+  msgEmergencyContactsLimit: "Maximaal 3 noodcontacten",
+  msgNoEmergencyNumber: "Deze telefoon heeft geen alarmnummer gemeld",
+  msgEmergencyPosition: "Plaats {position} in de noodlijst",
 };
 
 /** The Dutch catalogue. */

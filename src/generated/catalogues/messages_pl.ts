@@ -42,6 +42,14 @@ const plMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zablokuj edycję",
   btnEditLocked: "Edycja jest zablokowana. Przytrzymaj przez 3 sekundy, aby odblokować.",
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
+  dlgEmergencyContacts: "Kontakty alarmowe",
+  btnSos: "SOS, połączenie alarmowe",
+  dlgHoldToCall: "Przytrzymaj imię, aby zadzwonić",
+  msgHoldToCall: "Przytrzymaj, aby zadzwonić",
+  dlgEmergencyServices: "Służby ratunkowe",
+  msgEmergencyContactsLimit: "Najwyżej 3 kontakty alarmowe",
+  msgNoEmergencyNumber: "Ten telefon nie podał numeru alarmowego",
+  msgEmergencyPosition: "Miejsce {position} na liście alarmowej",
 };
 
 /** The Polish catalogue. */

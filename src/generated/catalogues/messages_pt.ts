@@ -42,6 +42,14 @@ const ptMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear edição",
   btnEditLocked: "A edição está bloqueada. Mantenha pressionado por 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenha pressionado por 3 segundos para desbloquear",
+  dlgEmergencyContacts: "Contatos de emergência",
+  btnSos: "SOS, chamada de emergência",
+  dlgHoldToCall: "Mantenha pressionado um nome para ligar",
+  msgHoldToCall: "Mantenha pressionado para ligar",
+  dlgEmergencyServices: "Serviços de emergência",
+  msgEmergencyContactsLimit: "Até 3 contatos de emergência",
+  msgNoEmergencyNumber: "Este telefone não informou nenhum número de emergência",
+  msgEmergencyPosition: "Posição {position} na lista de emergência",
 };
 
 /** The Portuguese catalogue. */

@@ -43,6 +43,14 @@ const ruMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Заблокировать редактирование",
   btnEditLocked: "Редактирование заблокировано. Удерживайте 3 секунды, чтобы разблокировать.",
   msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
+  dlgEmergencyContacts: "Экстренные контакты",
+  btnSos: "SOS, экстренный вызов",
+  dlgHoldToCall: "Удерживайте имя, чтобы позвонить",
+  msgHoldToCall: "Удерживайте, чтобы позвонить",
+  dlgEmergencyServices: "Экстренные службы",
+  msgEmergencyContactsLimit: "Не больше 3 экстренных контактов",
+  msgNoEmergencyNumber: "Этот телефон не сообщил номер экстренной службы",
+  msgEmergencyPosition: "Место {position} в экстренном списке",
 };
 
 /** The Russian catalogue. */

@@ -11,6 +11,7 @@ import { useS } from "../../l10n_scope";
 import { AppsTab } from "./apps_tab";
 import { ContactsTab } from "./contacts_tab";
 import { EditButton } from "./edit_button";
+import { SosButton } from "./sos_button";
 
 const tabPages = [() => <AppsTab />, () => <ContactsTab />] as const;
 
@@ -39,6 +40,7 @@ function HomeLayout(): ReactNode {
           </div>
           <ClockDate group={group} />
         </div>
+        <SosButton />
         <EditButton />
         <TabBar
           className="home-tabs"
