@@ -30,6 +30,11 @@ const combinations: { locale: LocaleTag; phone: Phone; textSize: number }[] = [
 const sizeGroups: { name: string; each?: string; members: string }[] = [
   { name: "header", members: ".home-date .tk-autofit, .home-tab-label .tk-autofit" },
   { name: "grid", each: ".fav-grid", members: ".fav-card-name" },
+  {
+    name: "emergency sheet",
+    each: ".emergency-sheet",
+    members: ".emergency-entry-name, .emergency-entry-number",
+  },
 ];
 
 /**

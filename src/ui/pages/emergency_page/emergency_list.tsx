@@ -1,5 +1,6 @@
 import { type ReactNode, useId } from "react";
 import type { EditService } from "../../../services/edit_service";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useHolder } from "../../../toolkit/holder_scope";
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
@@ -9,20 +10,37 @@ import { phoneIcon } from "../../common/page_icons";
 import { ContactProviderScope, EmergencyProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 
-/** Name and number. */
-const twoLineRow = (rootPx: number) => listRowHeight(rootPx, 2);
+/** Below this width (in px, at a root font size) a row's tick takes a line of its own. */
+const narrowRowWidth = (rootPx: number) => 152 + 7.5 * rootPx;
 
 /**
- * Every contact number with a tick; a ticked one shows its place on the sheet, 1 to 3, in the
- * order the ticks were given, where its picture was. The row whose tick was refused says why, under its name, so that
- * nothing above it moves under the finger.
+ * Name and number, and the tick's own line where the list is narrow (as the rows' container
+ * query has it): an estimate no smaller than the row, so that the list's end, reached before
+ * its last rows are measured, does not move on under the floating Save.
+ */
+function rowHeight(rootPx: number): number {
+  const width = typeof window === "undefined" ? Infinity : window.innerWidth;
+  const tickLine = width < narrowRowWidth(rootPx) ? 16 + 48 : 0;
+  return listRowHeight(rootPx, 2) + tickLine;
+}
+
+/** The key of the row before the people; no contact's key, which is its number, looks so. */
+const FIRST_ROW_KEY = "\u0000first";
+
+/**
+ * `first` (the emergency services' row), then every contact number with a tick, all in one
+ * scrolling list; a ticked one shows its place on the sheet, 1 to 3, in the order the ticks
+ * were given, where its picture was. The row whose tick was refused says why, under its name,
+ * so that nothing above it moves under the finger.
  */
 export function EmergencyList({
   service,
+  first,
   refused,
   onToggle,
 }: {
   service: EditService;
+  first: ReactNode;
   refused: number | null;
   onToggle: (position: number) => void;
 }): ReactNode {
@@ -31,10 +49,12 @@ export function EmergencyList({
   const ticked = service.favIndices;
   return (
     <LazyList
-      count={list.length}
-      estimateRow={twoLineRow}
-      getKey={(index) => keys[index] ?? String(index)}
-      renderRow={(position) => {
+      count={list.length + 1}
+      estimateRow={rowHeight}
+      getKey={(index) => (index === 0 ? FIRST_ROW_KEY : (keys[index - 1] ?? String(index)))}
+      renderRow={(index) => {
+        if (index === 0) return first;
+        const position = index - 1;
         const item = list[position];
         if (item === undefined) return null;
         const place = ticked.indexOf(position) + 1;
@@ -136,7 +156,8 @@ export function ServicesChoice({
         <Icon path={phoneIcon} size={28} color="#ffffff" />
       </span>
       <span className="list-row-text">
-        <span className="list-row-title">{s.dlgEmergencyServices}</span>
+        {/* One row only: its name shrinks rather than break a word, as the page's title does. */}
+        <AutoFitText className="list-row-title" text={s.dlgEmergencyServices} baseSize={30} />
         <span className="list-row-subtitle">{number}</span>
       </span>
       <input

@@ -83,7 +83,7 @@ function rows(): { name: string; checked: boolean; place: string }[] {
 }
 
 /** jsdom lays nothing out, so a row's name and number join without a space in its name. */
-const tick = (name: string) => userEvent.click(screen.getByRole("checkbox", { name }));
+const tick = async (name: string) => userEvent.click(await screen.findByRole("checkbox", { name }));
 
 describe("the emergency page", () => {
   beforeEach(() => {
@@ -94,7 +94,8 @@ describe("the emergency page", () => {
 
   it("lists the services above every contact number, the stored people first in their order", async () => {
     await openPage({ stored: { contactIds: ["5550104", "5550199"], services: true } });
-    await screen.findAllByRole("checkbox");
+    // The services' row comes with the phone's answer.
+    await screen.findByRole("checkbox", { name: "Emergency services112" });
     expect(rows()).toEqual([
       { name: "Emergency services112", checked: true, place: "" },
       { name: "Daniel Evans5550104", checked: true, place: "Position 1 on the emergency sheet" },

@@ -60,10 +60,9 @@ export function EmergencyPage(): ReactNode {
         title={s.dlgEmergencyContacts}
         body={
           start.isKnown ? (
-            <div className="emergency-body">
-              <ServicesChoice services={services} onChange={chooseServices} />
-              <EmergencyBody />
-            </div>
+            <EmergencyBody
+              servicesChoice={<ServicesChoice services={services} onChange={chooseServices} />}
+            />
           ) : (
             <NoDataBlock />
           )
@@ -78,11 +77,18 @@ export function EmergencyPage(): ReactNode {
   );
 }
 
-function EmergencyBody(): ReactNode {
+function EmergencyBody({ servicesChoice }: { servicesChoice: ReactNode }): ReactNode {
   const service = useHolder(EditServiceScope);
   // The row whose tick was just refused, which says why.
   const [refused, setRefused] = useState<number | null>(null);
-  if (service.sortedList.length === 0) return <NoDataBlock />;
+  if (service.sortedList.length === 0) {
+    return (
+      <div className="emergency-body">
+        {servicesChoice}
+        <NoDataBlock />
+      </div>
+    );
+  }
   const toggle = (position: number) => {
     if (!service.isFav(position) && service.favIndices.length >= MAX_EMERGENCY_CONTACTS) {
       setRefused(position);
@@ -91,5 +97,7 @@ function EmergencyBody(): ReactNode {
     setRefused(null);
     service.toggleFav(position);
   };
-  return <EmergencyList service={service} refused={refused} onToggle={toggle} />;
+  return (
+    <EmergencyList service={service} first={servicesChoice} refused={refused} onToggle={toggle} />
+  );
 }

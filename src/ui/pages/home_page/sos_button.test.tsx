@@ -134,7 +134,10 @@ describe("the emergency sheet", () => {
     options: { contacts?: FakeContacts; numbers?: FakeEmergencyNumbers } = {},
   ) {
     const rendered = renderHome(setup, options);
-    await userEvent.click(await screen.findByRole("button", { name: SOS }));
+    const sos = await screen.findByRole("button", { name: SOS });
+    // The phone's answer for the services' number, asked once the set-up is read.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await userEvent.click(sos);
     const sheet = await screen.findByRole("dialog", { name: "Hold a name to call" });
     await waitOutTapGuard();
     return {
