@@ -1,13 +1,28 @@
-import { type KeyboardEvent, type ReactNode, Suspense } from "react";
+import { type KeyboardEvent, type ReactNode, Suspense, useEffect } from "react";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { ContactProviderScope, EmergencyProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { emergencyEntries, emergencySheet } from "./emergency_sheet";
+import { emergencyEntries } from "./emergency_entries";
 
 /** What the button shows, the same in every language; its name adds what it does. */
 const SOS = "SOS";
+
+type SheetModule = typeof import("./emergency_sheet");
+let loadingSheet: Promise<SheetModule> | undefined;
+
+/**
+ * The sheet's code, which no start needs: loaded once the button shows, so that a tap finds it
+ * there. A failed load is tried again at the next tap.
+ */
+function loadSheet(): Promise<SheetModule> {
+  loadingSheet ??= import("./emergency_sheet").catch((error: unknown) => {
+    loadingSheet = undefined;
+    throw error;
+  });
+  return loadingSheet;
+}
 
 /**
  * The red SOS button of the home page's header, there once a caregiver has set the emergency
@@ -42,8 +57,18 @@ function SosWhenSetUp(): ReactNode {
   const emergency = useHolder(EmergencyProviderScope);
   const contacts = useLazyHolder(ContactProviderScope);
   const entries = emergencyEntries(emergency, canCall);
+  const shown = entries !== null;
+  useEffect(() => {
+    if (shown) loadSheet().catch(() => {});
+  }, [shown]);
   if (entries === null) return null;
-  const open = () => showSheet(emergencySheet(s, entries, { contacts: contacts.get(), emergency }));
+  const open = () => {
+    loadSheet().then(
+      (sheet) =>
+        showSheet(sheet.emergencySheet(s, entries, { contacts: contacts.get(), emergency })),
+      (error: unknown) => console.warn("The emergency sheet could not be loaded", error),
+    );
+  };
   return (
     <button
       type="button"
