@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppGraph } from "./app_graph";
-import { CORE_CHANNEL } from "./platform/method_channel";
+import { CONTACTS_CHANNEL, CORE_CHANNEL } from "./platform/method_channel";
 import { FakeAddressBook } from "./platform/testing/fake_address_book";
 import { FakePermissions } from "./platform/testing/fake_permissions";
 import {
@@ -8,7 +8,12 @@ import {
   FakeNativeHost,
   MemoryPreferences,
 } from "./platform/testing/fake_plugins";
-import { KEY_EDIT_LOCKED, KEY_FAV_APPS, KEY_IS_FIRST_RUN } from "./utils/shared_prefs";
+import {
+  KEY_EDIT_LOCKED,
+  KEY_EMERGENCY_SERVICES,
+  KEY_FAV_APPS,
+  KEY_IS_FIRST_RUN,
+} from "./utils/shared_prefs";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
@@ -20,7 +25,7 @@ afterEach(() => {
 });
 
 /** A graph over in-memory plugins; the migration of earlier favourites has already run. */
-function graphOnPhone() {
+function graphOnPhone(stored: Record<string, string> = {}) {
   const plugins = {
     nativeHost: new FakeNativeHost(),
     installedApps: new FakeInstalledApps([
@@ -32,6 +37,7 @@ function graphOnPhone() {
     preferences: new MemoryPreferences({
       [KEY_IS_FIRST_RUN]: "false",
       [KEY_FAV_APPS]: '["com.a"]',
+      ...stored,
     }),
   };
   plugins.nativeHost.succeed("canSetDefaultLauncher", true);
@@ -49,6 +55,11 @@ function graphOnPhone() {
       disposers.push(() => lock.dispose());
       return lock;
     },
+    emergency: () => {
+      const emergency = graph.makeEmergencyProvider();
+      disposers.push(() => emergency.dispose());
+      return emergency;
+    },
     contacts: async () => {
       const contacts = await graph.loadContactProvider();
       disposers.push(() => contacts.dispose());
@@ -63,7 +74,9 @@ describe("the object graph made at the root", () => {
     const { plugins, made } = graphOnPhone();
     made.apps();
     made.lock();
+    const emergency = made.emergency();
     await settle();
+    expect(emergency.isSetupKnown).toBe(true);
     expect(plugins.permissions.calls).toEqual([]);
     expect(plugins.addressBook.calls).toEqual([]);
     expect(plugins.nativeHost.methods).toEqual(["canSetDefaultLauncher"]);
@@ -73,6 +86,20 @@ describe("the object graph made at the root", () => {
     expect(contacts.isContactsPermissionGranted).toBe(true);
     expect(ids(contacts.allContacts)).toEqual(["5550101"]);
     expect(plugins.nativeHost.methods).toContain("hasTelephoneFeature");
+  });
+
+  it("asks the host for the emergency number on the contacts channel once its entry is on", async () => {
+    const { plugins, made } = graphOnPhone({ [KEY_EMERGENCY_SERVICES]: "true" });
+    plugins.nativeHost.succeed("getEmergencyNumbers", ["112"]);
+    const emergency = made.emergency();
+    await settle();
+    expect(emergency.emergencyNumber).toBe("112");
+    expect(plugins.nativeHost.calls).toContainEqual({
+      channel: CONTACTS_CHANNEL,
+      method: "getEmergencyNumbers",
+      arguments: null,
+    });
+    expect(plugins.permissions.calls).toEqual([]);
   });
 
   it("lets a holder read a favourites save that the store has not accepted yet", async () => {

@@ -1,5 +1,6 @@
 import { AppRepository } from "./data_sources/app_repository";
 import { EditLockRepository } from "./data_sources/edit_lock_repository";
+import { EmergencyRepository } from "./data_sources/emergency_repository";
 import { ChangeSignal } from "./lib/change_notifier";
 import type { AddressBookPlugin } from "./platform/address_book";
 import type { InstalledAppsPlugin } from "./platform/installed_apps";
@@ -19,6 +20,7 @@ import type { PreferencesStore } from "./platform/preferences";
 import { AppProvider } from "./providers/app_provider";
 import type { ContactProvider } from "./providers/contact_provider";
 import { EditLockProvider } from "./providers/edit_lock_provider";
+import { EmergencyProvider } from "./providers/emergency_provider";
 import { NativeMethods } from "./utils/native_methods";
 import { SharedPrefs } from "./utils/shared_prefs";
 
@@ -52,6 +54,7 @@ export interface AppGraph {
    * this way, so that the home page can mark missed calls before the Contacts tab is opened.
    */
   whenMissedCallsReported(run: () => void): () => void;
+  makeEmergencyProvider(): EmergencyProvider;
 }
 
 /**
@@ -91,5 +94,7 @@ export function buildAppGraph(plugins: PlatformPlugins): AppGraph {
       if (missedCallsChanged.version > 0) run();
       return missedCallsChanged.subscribe(run);
     },
+    makeEmergencyProvider: () =>
+      new EmergencyProvider(new EmergencyRepository(prefs), nativeMethods),
   };
 }

@@ -14,14 +14,15 @@ import { applySystemTheme } from "./ui/system_theme";
 export const APP_TITLE = "Ovanta Launcher";
 
 /**
- * The app-wide holders: the apps and the lock made at once, so that the home page's first
- * reads are on their way; the contacts holder when a screen first asks for it, its code
- * loading then, or once the host has reported missed calls (in an idle moment), so that the
- * home page can mark them before anyone opens the Contacts tab.
+ * The app-wide holders: the apps, the lock and the emergency sheet's set-up made at once, so
+ * that the home page's first reads are on their way; the contacts holder when a screen first
+ * asks for it, its code loading then, or once the host has reported missed calls (in an idle
+ * moment), so that the home page can mark them before anyone opens the Contacts tab.
  */
 function startHolders(graph: AppGraph): RootHolders {
   const apps = graph.makeAppProvider();
   const editLock = graph.makeEditLockProvider();
+  const emergency = graph.makeEmergencyProvider();
   return {
     apps: { create: () => apps },
     contacts: {
@@ -32,6 +33,7 @@ function startHolders(graph: AppGraph): RootHolders {
         }),
     },
     editLock: { create: () => editLock },
+    emergency: { create: () => emergency },
   };
 }
 

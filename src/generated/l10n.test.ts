@@ -183,6 +183,11 @@ describe("S", () => {
         text: (s) => s.btnMoveDown("Anna"),
         expected: "Move Anna down",
       },
+      {
+        locale: { languageCode: "pl" },
+        text: (s) => s.msgEmergencyPosition(2),
+        expected: "Miejsce 2 na liście alarmowej",
+      },
     ])("fills $expected", async ({ locale, text, expected }) => {
       const { S } = await freshStrings();
       expect(text(await S.load(locale))).toBe(expected);

@@ -221,6 +221,32 @@ export class S {
   get msgTabMissedCalls(): string {
     return _text("msgTabMissedCalls");
   }
+
+  // The emergency sheet a caregiver sets up. Its button always reads "SOS", in every language.
+  get dlgEmergencyContacts(): string {
+    return _text("dlgEmergencyContacts");
+  }
+  get btnSos(): string {
+    return _text("btnSos");
+  }
+  get dlgHoldToCall(): string {
+    return _text("dlgHoldToCall");
+  }
+  get msgHoldToCall(): string {
+    return _text("msgHoldToCall");
+  }
+  get dlgEmergencyServices(): string {
+    return _text("dlgEmergencyServices");
+  }
+  get msgEmergencyContactsLimit(): string {
+    return _text("msgEmergencyContactsLimit");
+  }
+  get msgNoEmergencyNumber(): string {
+    return _text("msgNoEmergencyNumber");
+  }
+  msgEmergencyPosition(position: number): string {
+    return _fill(_text("msgEmergencyPosition"), { position });
+  }
 }
 
 const _supportedLocales: readonly Locale[] = Object.freeze(

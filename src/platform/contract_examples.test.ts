@@ -271,6 +271,8 @@ const CALLS: Record<ContractFile, CallDriver> = {
         return outcomeOf(launcher, () => methods.getMissedCalls());
       case `${CONTACTS_CHANNEL} clearMissedCalls`:
         return ignoredOutcome(() => methods.clearMissedCalls(number()));
+      case `${CONTACTS_CHANNEL} getEmergencyNumbers`:
+        return outcomeOf(launcher, () => methods.getEmergencyNumbers());
       default: {
         // Not a method of the launcher's: sent as it stands, to see the channel's own reading.
         return outcomeOf(launcher, () =>
@@ -392,6 +394,7 @@ const DOCUMENTED: Record<ContractFile, string[]> = {
     "methodCall",
     "getMissedCalls",
     "clearMissedCalls",
+    "getEmergencyNumbers",
   ],
   permissions: ["check", "request", "openAppSettings"],
   preferences: ["get", "set"],

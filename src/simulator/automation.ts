@@ -33,6 +33,8 @@ export interface SimulatedPhoneControls {
   setPermission(name: PermissionName, status: DevicePermissionStatus): void;
   setTelephony(on: boolean): void;
   setDefaultLauncher(on: boolean): void;
+  /** What the phone reports as its emergency numbers from now on, the one to offer first. */
+  setEmergencyNumbers(numbers: string[]): void;
   /**
    * Makes the next `count` calls of a plugin ("AddressBook") or method
    * ("NativeHost.startPhoneCall") fail: with an error, or as `kind` says ("notImplemented", or
@@ -92,6 +94,7 @@ export function phoneControls(phone: SimulatedPhone): SimulatedPhoneControls {
     setPermission: (name, status) => phone.setPermission(name, status),
     setTelephony: (on) => phone.setTelephony(on),
     setDefaultLauncher: (on) => phone.setDefaultLauncher(on),
+    setEmergencyNumbers: (numbers) => phone.setEmergencyNumbers(numbers),
     failNext: (target, count, kind) => phone.failNext(target, count, kind),
     setFaultRate: (rate, options) => phone.setFaultRate(rate, options),
     get faultsInjected() {

@@ -19,6 +19,7 @@ export const FAULTABLE_METHODS: Record<FaultablePlugin, readonly string[]> = {
     "hasTelephoneFeature",
     "getMissedCalls",
     "clearMissedCalls",
+    "getEmergencyNumbers",
   ],
   AddressBook: ["getContacts", "getContactsForPhone"],
   Permissions: ["check", "request", "openAppSettings"],

@@ -10,7 +10,7 @@ import {
   PERMISSION_NAMES,
 } from "./profiles/device_profile";
 import type { ProfileSelection } from "./profiles/profile_selection";
-import { validateDeviceApp } from "./profiles/profile_validation";
+import { validateDeviceApp, validateEmergencyNumbers } from "./profiles/profile_validation";
 
 /** The phone's own full-screen views, shown over the launcher. */
 export type SystemScreen =
@@ -115,6 +115,7 @@ export abstract class SimulatedDevice implements Observable {
   private readonly permissions: Record<PermissionName, DevicePermissionStatus>;
   private telephony: boolean;
   private defaultLauncher: boolean;
+  private emergency: readonly string[];
   private readonly opened: string[] = [];
   /** As dialled, oldest first, as a phone's call log holds them. */
   private missed: readonly string[];
@@ -147,6 +148,7 @@ export abstract class SimulatedDevice implements Observable {
     this.defaultLauncher = profile.isDefaultLauncher;
     this.deprecatedFavAppIds = profile.deprecatedFavAppIds;
     this.missed = [...profile.missedCalls];
+    this.emergency = [...profile.emergencyNumbers];
     if (arriving) {
       this.appsArrival = arriving.apps.then((apps) => {
         this.apps = apps;
@@ -351,6 +353,17 @@ export abstract class SimulatedDevice implements Observable {
     this.missed = missed;
     this.changed();
     this.sendIncomingCall("missedCallsChanged");
+  }
+
+  /** The emergency services' numbers the phone reports, the one to offer first. */
+  get emergencyNumbers(): readonly string[] {
+    return this.emergency;
+  }
+
+  /** What the phone reports from now on; an empty list for a phone that knows none. */
+  setEmergencyNumbers(numbers: readonly string[]): void {
+    this.emergency = validateEmergencyNumbers([...numbers], "emergencyNumbers");
+    this.changed();
   }
 
   // ---- system screens ---------------------------------------------------------------------------

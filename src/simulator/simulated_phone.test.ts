@@ -291,6 +291,18 @@ describe("a fault rate", () => {
       ],
     ],
     [
+      "the emergency numbers",
+      (phone) =>
+        nativeHostWeb(phone).invokeMethod({
+          channel: CONTACTS_CHANNEL,
+          method: "getEmergencyNumbers",
+        }),
+      [
+        { kind: "success", value: ["112", 7] },
+        { kind: "success", value: "112" },
+      ],
+    ],
+    [
       "a read of the preferences",
       (phone) => preferencesWeb(memoryStore(), phone).get({ key: "key_is_first_run" }),
       [{ value: 42 }, { value: ["com.example.app"] }, {}, null],

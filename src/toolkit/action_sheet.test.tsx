@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ActionSheetHost, preloadActionSheet, useActionSheet } from "./action_sheet";
@@ -19,6 +19,33 @@ function Opener({ onCall }: { onCall: () => void }): ReactNode {
     </button>
   );
 }
+
+/** Opens a sheet of two entries that act only when held for `HOLD_MS`. */
+function HeldOpener({ onHeld }: { onHeld: (who: string) => void }): ReactNode {
+  const show = useActionSheet();
+  const entry = (who: string) => ({
+    key: who,
+    content: who,
+    holdMs: HOLD_MS,
+    onPress: () => onHeld(who),
+  });
+  const open = () =>
+    show({
+      title: "Hold a name to call",
+      holdHint: "Hold to call",
+      actions: [entry("Anna Berg"), entry("Bob Carter")],
+      cancel: "Cancel",
+    });
+  return (
+    <button type="button" onClick={open}>
+      open
+    </button>
+  );
+}
+
+// Short, so that waiting a hold out is quick; time is the point of these tests.
+const HOLD_MS = 200;
+const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
 
 describe("action sheet", () => {
   // As in a browser (jsdom has no modal dialogs): what a closed dialog holds cannot take the
@@ -62,5 +89,66 @@ describe("action sheet", () => {
     expect(screen.queryByRole("button", { name: "Call" })).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
     expect(onCall).toHaveBeenCalledTimes(choice === "Call" ? 1 : 0);
+  });
+
+  describe("with entries that are held", () => {
+    function openHeld() {
+      const onHeld = vi.fn();
+      render(
+        <ActionSheetHost>
+          <HeldOpener onHeld={onHeld} />
+        </ActionSheetHost>,
+      );
+      act(() => screen.getByRole("button", { name: "open" }).click());
+      const sheet = screen.getByRole("dialog", { name: "Hold a name to call" });
+      return {
+        onHeld,
+        sheet,
+        entry: (name: string) => within(sheet).getByRole("button", { name }),
+      };
+    }
+
+    it("acts once an entry is held for its time, after the sheet has closed", async () => {
+      const { onHeld, entry } = openHeld();
+      await wait(TAP_GUARD_MS);
+      fireEvent.pointerDown(entry("Bob Carter"), { button: 0, pointerId: 1 });
+      expect(onHeld).not.toHaveBeenCalled();
+      await waitFor(() => expect(onHeld).toHaveBeenCalledWith("Bob Carter"));
+      expect(onHeld).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    });
+
+    it("does nothing when let go early but show, politely, how to use it", async () => {
+      const { onHeld, sheet, entry } = openHeld();
+      await wait(TAP_GUARD_MS);
+      expect(within(sheet).getByRole("status")).toHaveTextContent("");
+      fireEvent.pointerDown(entry("Anna Berg"), { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(entry("Anna Berg"), { button: 0, pointerId: 1 });
+      expect(within(sheet).getByRole("status")).toHaveTextContent("Hold to call");
+      // A tap alone, as assistive technology sends it, never acts either.
+      fireEvent.click(entry("Anna Berg"), { detail: 0 });
+      await wait(HOLD_MS * 2);
+      expect(onHeld).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+    });
+
+    it.each(["Enter", " "])("acts when %j is held, not when pressed briefly", async (key) => {
+      const { onHeld, entry } = openHeld();
+      await wait(TAP_GUARD_MS);
+      fireEvent.keyDown(entry("Anna Berg"), { key });
+      fireEvent.keyUp(entry("Anna Berg"), { key });
+      await wait(HOLD_MS * 2);
+      expect(onHeld).not.toHaveBeenCalled();
+      fireEvent.keyDown(entry("Anna Berg"), { key });
+      await waitFor(() => expect(onHeld).toHaveBeenCalledWith("Anna Berg"));
+    });
+
+    it("ignores a press that began while the sheet was still guarded", async () => {
+      const { onHeld, entry } = openHeld();
+      fireEvent.pointerDown(entry("Anna Berg"), { button: 0, pointerId: 1 });
+      await wait(TAP_GUARD_MS + HOLD_MS * 2);
+      expect(onHeld).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+    });
   });
 });

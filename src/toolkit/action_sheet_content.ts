@@ -10,6 +10,11 @@ export interface SheetAction {
   readonly isDefault?: boolean;
   /** Runs after the sheet has closed. */
   readonly onPress: () => void;
+  /**
+   * The entry acts only once held this long (by a finger, the mouse, Enter or Space), while a
+   * ring fills; letting go earlier does nothing, and a press shows the sheet's `holdHint`.
+   */
+  readonly holdMs?: number;
 }
 
 export interface ActionSheetContent {
@@ -18,4 +23,6 @@ export interface ActionSheetContent {
   readonly actions: readonly SheetAction[];
   readonly cancel: ReactNode;
   readonly className?: string;
+  /** Shown, and read out politely, once an entry that is held has been pressed. */
+  readonly holdHint?: string;
 }

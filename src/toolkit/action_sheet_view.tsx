@@ -1,9 +1,11 @@
 import "./action_sheet.css";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
-import type { ActionSheetContent } from "./action_sheet_content";
+import type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./back_dispatcher";
+import { HoldRing } from "./hold_ring";
+import { usePressAndHold } from "./press_and_hold";
 import { installTapGuard } from "./tap_guard";
 
 /** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
@@ -23,6 +25,16 @@ export function ActionSheet({
   const dialog = useRef<HTMLDialogElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const closed = useRef(false);
+  const [isHintShown, setHintShown] = useState(false);
+  const hasHeader = content.title !== undefined || content.message !== undefined;
+  // Over the header, so that the entries stay where they are under the finger holding one.
+  const hint = content.actions.some((action) => action.holdMs !== undefined) && (
+    <p className="tk-sheet-hint" role="status">
+      {isHintShown && content.holdHint !== undefined && (
+        <AutoFitText text={content.holdHint} baseSize={25} maxLines={2} lineHeight={1.15} />
+      )}
+    </p>
+  );
 
   const close = useCallback(
     (then?: () => void) => {
@@ -82,7 +94,7 @@ export function ActionSheet({
       }}
     >
       <div className="tk-sheet-group">
-        {(content.title !== undefined || content.message !== undefined) && (
+        {hasHeader && (
           <div className="tk-sheet-header">
             {content.title !== undefined && (
               <h2 id="tk-sheet-title" className="tk-sheet-title">
@@ -94,21 +106,33 @@ export function ActionSheet({
                 <SheetText content={content.message} baseSize={24} />
               </p>
             )}
+            {hint}
           </div>
         )}
-        {content.actions.map((action) => (
-          <button
-            key={action.key}
-            type="button"
-            className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
-            aria-label={textName(action.content)}
-            // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
-            autoFocus={action.isDefault}
-            onClick={() => close(action.onPress)}
-          >
-            <SheetText content={action.content} baseSize={22} breakAfterSlashes />
-          </button>
-        ))}
+        {!hasHeader && hint}
+        {content.actions.map((action) =>
+          action.holdMs === undefined ? (
+            <button
+              key={action.key}
+              type="button"
+              className={action.isDefault ? "tk-sheet-action tk-sheet-default" : "tk-sheet-action"}
+              aria-label={textName(action.content)}
+              // biome-ignore lint/a11y/noAutofocus: a modal sheet starts on its default action
+              autoFocus={action.isDefault}
+              onClick={() => close(action.onPress)}
+            >
+              <SheetText content={action.content} baseSize={22} breakAfterSlashes />
+            </button>
+          ) : (
+            <HeldSheetAction
+              key={action.key}
+              action={action}
+              holdMs={action.holdMs}
+              onPressed={() => setHintShown(true)}
+              onHeld={() => close(action.onPress)}
+            />
+          ),
+        )}
       </div>
       <button
         type="button"
@@ -119,6 +143,38 @@ export function ActionSheet({
         <SheetText content={content.cancel} baseSize={25} breakAfterSlashes />
       </button>
     </dialog>
+  );
+}
+
+/** How many steps the ring of a held entry fills in. */
+const HOLD_STEPS = 8;
+
+/** An entry that acts only once held for `holdMs`; a ring at its end fills while it is held. */
+function HeldSheetAction({
+  action,
+  holdMs,
+  onPressed,
+  onHeld,
+}: {
+  action: SheetAction;
+  holdMs: number;
+  onPressed: () => void;
+  onHeld: () => void;
+}): ReactNode {
+  const hold = usePressAndHold({ holdMs, steps: HOLD_STEPS, onPress: onPressed, onHeld });
+  return (
+    <button
+      type="button"
+      className="tk-sheet-action tk-sheet-held"
+      aria-label={textName(action.content)}
+      data-holding={hold.holding || undefined}
+      {...hold.handlers}
+    >
+      <span className="tk-sheet-held-content">
+        <SheetText content={action.content} baseSize={22} breakAfterSlashes />
+      </span>
+      <HoldRing hold={hold} />
+    </button>
   );
 }
 

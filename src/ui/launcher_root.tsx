@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import type { AppHolder } from "../providers/app_provider";
 import type { ContactHolder } from "../providers/contact_provider";
 import type { EditLockHolder } from "../providers/edit_lock_provider";
+import type { EmergencyHolder } from "../providers/emergency_provider";
 import { ActionSheetHost } from "../toolkit/action_sheet";
 import { dispatchSystemBack, installBrowserBackSources } from "../toolkit/back_dispatcher";
 import { type HolderMaker, HolderProvider, useLazyHolder } from "../toolkit/holder_scope";
@@ -13,7 +14,12 @@ import {
 } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab_controller";
 import { RootErrorBoundary } from "./error_boundary";
-import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from "./holders";
+import {
+  AppProviderScope,
+  ContactProviderScope,
+  EditLockProviderScope,
+  EmergencyProviderScope,
+} from "./holders";
 import { LocalizationScope, useS } from "./l10n_scope";
 import { HomePage } from "./pages/home_page/home_page";
 import { generateRoute, PreloadPagesFromHome } from "./router";
@@ -23,6 +29,7 @@ export interface RootHolders {
   apps: HolderMaker<AppHolder>;
   contacts: HolderMaker<ContactHolder>;
   editLock: HolderMaker<EditLockHolder>;
+  emergency: HolderMaker<EmergencyHolder>;
 }
 
 export interface LauncherRootProps {
@@ -46,9 +53,11 @@ export function LauncherRoot({ holders, ...screens }: LauncherRootProps): ReactN
     <HolderProvider scope={AppProviderScope} {...holders.apps}>
       <HolderProvider scope={ContactProviderScope} {...holders.contacts}>
         <HolderProvider scope={EditLockProviderScope} {...holders.editLock}>
-          <LocalizationScope>
-            <LauncherScreens {...screens} />
-          </LocalizationScope>
+          <HolderProvider scope={EmergencyProviderScope} {...holders.emergency}>
+            <LocalizationScope>
+              <LauncherScreens {...screens} />
+            </LocalizationScope>
+          </HolderProvider>
         </HolderProvider>
       </HolderProvider>
     </HolderProvider>

@@ -10,6 +10,7 @@ describe("generateRoute", () => {
     { name: "EditPage", args: EditMode.contacts, routeName: "EditPage" },
     { name: "ReorderPage", args: EditMode.contacts, routeName: "ReorderPage" },
     { name: "SettingsPage", args: undefined, routeName: "SettingsPage" },
+    { name: "EmergencyPage", args: undefined, routeName: "EmergencyPage" },
     { name: "editpage", args: EditMode.apps, routeName: null },
     { name: "Nowhere", args: 42, routeName: null },
     { name: "", args: undefined, routeName: null },

@@ -79,10 +79,16 @@ const settingsPage = lazyPage(
   () => import("./pages/settings_page/settings_page").then((m) => m.SettingsPage),
   { inSlices: true },
 );
+// Opened only by a caregiver, from the contacts' edit sheet: loaded when first opened.
+const emergencyPage = lazyPage(
+  () => import("./pages/emergency_page/emergency_page").then((m) => m.EmergencyPage),
+  { inSlices: true },
+);
 const AppDrawerScreen = appDrawer.Page;
 const EditPage = editPage.Page;
 const ReorderPage = reorderPage.Page;
 const SettingsPage = settingsPage.Page;
+const EmergencyPage = emergencyPage.Page;
 
 /**
  * What a tap on the home page opens, loaded ahead so that the tap does not wait: the pages and
@@ -145,6 +151,8 @@ export function generateRoute(settings: RouteSettings): PageRoute {
       return pageRoute(() => loading(<ReorderPage mode={args} />), name);
     case "SettingsPage":
       return pageRoute(() => loading(<SettingsPage />), name);
+    case "EmergencyPage":
+      return pageRoute(() => loading(<EmergencyPage />), name);
     default:
       return pageRoute(() => <UndefinedRoutePage />, null);
   }

@@ -22,7 +22,8 @@ type Asked =
   | "canSetDefaultLauncher"
   | "getDeprecatedPrefsList"
   | "hasTelephoneFeature"
-  | "getMissedCalls";
+  | "getMissedCalls"
+  | "getEmergencyNumbers";
 
 const ask = (methods: NativeMethods, operation: Asked): Promise<unknown> => methods[operation]();
 
@@ -31,6 +32,7 @@ const wireName: Record<Asked, string> = {
   getDeprecatedPrefsList: "getDeprecatedFavAppIds",
   hasTelephoneFeature: "hasTelephoneFeature",
   getMissedCalls: "getMissedCalls",
+  getEmergencyNumbers: "getEmergencyNumbers",
 };
 
 describe("NativeMethods calls that are waited for", () => {
@@ -39,6 +41,7 @@ describe("NativeMethods calls that are waited for", () => {
     ["getDeprecatedPrefsList", CORE_CHANNEL],
     ["hasTelephoneFeature", CONTACTS_CHANNEL],
     ["getMissedCalls", CONTACTS_CHANNEL],
+    ["getEmergencyNumbers", CONTACTS_CHANNEL],
   ])("%s goes to %s without arguments", async (operation, channel) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation]);
@@ -61,6 +64,9 @@ describe("NativeMethods calls that are waited for", () => {
       ["5550102", "+15550109999", "5550102"],
     ],
     ["getMissedCalls", undefined, []],
+    ["getEmergencyNumbers", ["112", "911"], ["112", "911"]],
+    ["getEmergencyNumbers", [], []],
+    ["getEmergencyNumbers", null, []],
   ])("%s answered %j gives %j", async (operation, value, expected) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);
@@ -77,6 +83,9 @@ describe("NativeMethods calls that are waited for", () => {
     ["getMissedCalls", "5550102"],
     ["getMissedCalls", [5550102]],
     ["getMissedCalls", true],
+    ["getEmergencyNumbers", "112"],
+    ["getEmergencyNumbers", [112]],
+    ["getEmergencyNumbers", true],
   ])("%s rejects the wrongly typed answer %j", async (operation, value) => {
     const host = new FakeNativeHost();
     host.succeed(wireName[operation], value);

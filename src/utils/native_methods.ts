@@ -71,6 +71,14 @@ export class NativeMethods {
     this.send(this.contacts, "clearMissedCalls", { number });
   }
 
+  /**
+   * The numbers the phone reports for calling the emergency services where it is, the one to
+   * offer first; empty when empty.
+   */
+  getEmergencyNumbers(): Promise<string[]> {
+    return this.askTexts(this.contacts, "getEmergencyNumbers");
+  }
+
   private async askTexts(channel: MethodChannel, method: string): Promise<string[]> {
     const reply = await channel.invokeMethod(method);
     if (reply === null || reply === undefined) return [];

@@ -5,6 +5,10 @@ export const KEY_FAV_CONTACTS = "key_favourite_contacts";
 export const KEY_IS_FIRST_RUN = "key_is_first_run";
 /** The caregiver's lock on editing the favourites; absent means unlocked. */
 export const KEY_EDIT_LOCKED = "key_edit_locked";
+/** The people of the emergency sheet: their contact ids (numbers), in the sheet's order. */
+export const KEY_EMERGENCY_CONTACTS = "key_emergency_contacts";
+/** The emergency sheet offers the emergency services' number; absent means off. */
+export const KEY_EMERGENCY_SERVICES = "key_emergency_services";
 
 /** A stored value is not of the type its key holds; the next write of the key repairs it. */
 export class StoredValueError extends Error {

@@ -45,6 +45,11 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   { name: "header", members: ".home-date .tk-autofit, .home-tab-label .tk-autofit" },
   { name: "grid", each: ".fav-grid", members: ".fav-card-name" },
   { name: "missed calls", each: ".fav-grid", members: ".fav-card-missed-words" },
+  {
+    name: "emergency sheet",
+    each: ".emergency-sheet",
+    members: ".emergency-entry-name, .emergency-entry-number",
+  },
 ];
 
 /**

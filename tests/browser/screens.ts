@@ -138,6 +138,36 @@ const missedCallCards = (t: Texts) =>
     `Carla Diaz, ${t.missedCalls(5)}`,
   );
 
+/** The home page with the emergency sheet set up: two people and the emergency services. */
+const emergencySetUp = {
+  key_emergency_contacts: JSON.stringify(["5550102", "+15550109999"]),
+  key_emergency_services: "true",
+};
+const sosHome = (
+  page: Page,
+  raw: Record<string, string> = {},
+  extra: Record<string, unknown> = {},
+) =>
+  openLauncher(page, {
+    device: { ...device, ...extra },
+    prefs: { favApps, raw: { ...emergencySetUp, ...raw } },
+  });
+const sosControls = (t: Texts): Wanted[] => [...homeControls(t, "Apps"), ...buttons(t("btnSos"))];
+const emergencyEntries = (t: Texts): Wanted[] =>
+  buttons("Bob Carter", "Anna Berg", `${t("dlgEmergencyServices")} 112`, t("dlgCancel"));
+
+async function openEmergencySheet(page: Page, t: Texts): Promise<void> {
+  await page.getByRole("button", { name: t("btnSos") }).click();
+  await openedSheet(page, t("dlgHoldToCall"));
+}
+
+async function openEmergencyPage(page: Page, t: Texts): Promise<void> {
+  await showContacts(page, t);
+  await openSheet(page, t, t("dlgEmergencyContacts"));
+  await page.getByRole("heading", { name: t("dlgEmergencyContacts") }).waitFor();
+  await page.getByRole("checkbox").first().waitFor();
+}
+
 const phonePanel = {
   permissions: { contacts: "granted", phone: "notDetermined" },
   telephony: true,
@@ -311,6 +341,90 @@ export const screens: Screen[] = [
       await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
     },
     controls: (t) => [...lockedHomeControls(t, "Contacts"), ...buttons(t("btnAddFavContacts"))],
+  },
+  {
+    name: "Apps tab, SOS in the header",
+    open: async (page, t) => {
+      await sosHome(page);
+      await page.getByRole("button", { name: t("btnSos") }).waitFor();
+    },
+    controls: (t) => [...sosControls(t), ...appCards],
+  },
+  {
+    name: "Apps tab, SOS in the header, editing locked, the unlock hint shown",
+    open: async (page, t) => {
+      await sosHome(page, { key_edit_locked: "true" });
+      await expect(page.locator(".home-time")).not.toHaveText("");
+      await page.getByRole("button", { name: t("btnSos") }).waitFor();
+      await page.getByRole("button", { name: t("btnEditLocked") }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToUnlock"));
+    },
+    controls: (t) => [...lockedHomeControls(t), ...buttons(t("btnSos")), ...appCards],
+  },
+  {
+    name: "emergency sheet",
+    open: async (page, t) => {
+      await sosHome(page);
+      await openEmergencySheet(page, t);
+    },
+    controls: emergencyEntries,
+    texts: [[".tk-sheet-cancel", 25]],
+  },
+  {
+    name: "emergency sheet, the hold hint shown",
+    open: async (page, t) => {
+      await sosHome(page);
+      await openEmergencySheet(page, t);
+      await page.getByRole("button", { name: "Anna Berg" }).click();
+      await expect(page.getByRole("status")).toHaveText(t("msgHoldToCall"));
+    },
+    controls: emergencyEntries,
+  },
+  {
+    name: "emergency page",
+    open: async (page, t) => {
+      await sosHome(page);
+      await openEmergencyPage(page, t);
+    },
+    controls: (t) => [
+      { role: "checkbox", name: `${t("dlgEmergencyServices")} 112`, checked: true },
+      { role: "checkbox", name: "Bob Carter 5550102", checked: true },
+      { role: "checkbox", name: "Anna Berg +15550109999", checked: true },
+      { role: "checkbox", name: "Bob Carter 5550103", checked: false },
+      ...buttons(t("btnBackToHome")),
+    ],
+    texts: [
+      [".page-title", 30],
+      [".list-row-title", 30],
+      [".list-row-subtitle", 30],
+      [".emergency-place", 24],
+    ],
+  },
+  {
+    name: "emergency page, no number reported, a fourth person refused, changed",
+    open: async (page, t) => {
+      const three = JSON.stringify(["5550102", "+15550109999", "5550101"]);
+      await sosHome(page, { key_emergency_contacts: three }, { emergencyNumbers: [] });
+      await openEmergencyPage(page, t);
+      await page.getByText(t("msgNoEmergencyNumber")).waitFor();
+      // Anna's place goes to Bob's second number; Anna back would be a fourth.
+      await page.getByRole("checkbox", { name: "Anna Berg +15550109999" }).uncheck();
+      await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
+      await page.getByRole("checkbox", { name: "Anna Berg +15550109999" }).click();
+      await page.getByText(t("msgEmergencyContactsLimit")).waitFor();
+      await page.getByRole("button", { name: "Save" }).waitFor();
+    },
+    controls: (t) => [
+      { role: "checkbox", name: "Bob Carter 5550102", checked: true },
+      { role: "checkbox", name: "Anna Berg +15550109999", checked: false },
+      { role: "checkbox", name: "Bob Carter 5550103", checked: true },
+      ...buttons("Save", t("btnBackToHome")),
+    ],
+    texts: [
+      [".emergency-no-number", 25],
+      [".emergency-row-note", 25],
+      [".save-fab", 22],
+    ],
   },
   {
     name: "call sheet",

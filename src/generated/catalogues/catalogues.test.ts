@@ -109,6 +109,34 @@ describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
   },
 );
 
+describe.each(fullCatalogues)("catalogue %s, the emergency sheet's texts", (_name, catalogue) => {
+  it("names the SOS button by what it shows first, so that saying it finds it", () => {
+    expect(text(catalogue, "btnSos")).toMatch(/^SOS, \S/);
+  });
+
+  it("tells the limit of three people", () => {
+    expect(text(catalogue, "msgEmergencyContactsLimit")).toMatch(/\b3\b/);
+  });
+});
+
+describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
+  "catalogue %s, the emergency sheet's texts",
+  (_name, catalogue) => {
+    it.each([
+      "dlgEmergencyContacts",
+      "btnSos",
+      "dlgHoldToCall",
+      "msgHoldToCall",
+      "dlgEmergencyServices",
+      "msgEmergencyContactsLimit",
+      "msgNoEmergencyNumber",
+      "msgEmergencyPosition",
+    ] as const)("translates %s", (key) => {
+      expect(text(catalogue, key)).not.toBe(enMessages[key]);
+    });
+  },
+);
+
 describe("catalogue en_US", () => {
   it("holds only the five American spellings", () => {
     const catalogue = new MessagesEnUS();

@@ -49,6 +49,14 @@ const csMessages: Catalogue = {
   msgMissedCalls_many: "Zmeškáno {count} hovoru",
   msgMissedCalls_other: "Zmeškáno {count} hovorů",
   msgTabMissedCalls: "zmeškané hovory",
+  dlgEmergencyContacts: "Nouzové kontakty",
+  btnSos: "SOS, tísňové volání",
+  dlgHoldToCall: "Pro volání podržte jméno",
+  msgHoldToCall: "Pro volání podržte",
+  dlgEmergencyServices: "Tísňová linka",
+  msgEmergencyContactsLimit: "Nejvýše 3 nouzové kontakty",
+  msgNoEmergencyNumber: "Tento telefon neoznámil žádné tísňové číslo",
+  msgEmergencyPosition: "Pořadí {position} v nouzovém seznamu",
 };
 
 /** The Czech catalogue. */

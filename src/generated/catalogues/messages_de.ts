@@ -49,6 +49,14 @@ const deMessages: Catalogue = {
   msgMissedCalls_one: "{count} verpasster Anruf",
   msgMissedCalls_other: "{count} verpasste Anrufe",
   msgTabMissedCalls: "verpasste Anrufe",
+  dlgEmergencyContacts: "Notfallkontakte",
+  btnSos: "SOS, Notruf",
+  dlgHoldToCall: "Zum Anrufen einen Namen gedrückt halten",
+  msgHoldToCall: "Zum Anrufen gedrückt halten",
+  dlgEmergencyServices: "Notruf",
+  msgEmergencyContactsLimit: "Bis zu 3 Notfallkontakte",
+  msgNoEmergencyNumber: "Dieses Telefon hat keine Notrufnummer gemeldet",
+  msgEmergencyPosition: "Platz {position} in der Notfallliste",
 };
 
 /** The German catalogue. */

@@ -49,6 +49,14 @@ export const enMessages = {
   msgMissedCalls_one: "{count} missed call",
   msgMissedCalls_other: "{count} missed calls",
   msgTabMissedCalls: "missed calls",
+  dlgEmergencyContacts: "Emergency contacts",
+  btnSos: "SOS, emergency call",
+  dlgHoldToCall: "Hold a name to call",
+  msgHoldToCall: "Hold to call",
+  dlgEmergencyServices: "Emergency services",
+  msgEmergencyContactsLimit: "Up to 3 emergency contacts",
+  msgNoEmergencyNumber: "This phone did not report an emergency number",
+  msgEmergencyPosition: "Position {position} on the emergency sheet",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

@@ -50,6 +50,14 @@ const esMessages: Catalogue = {
   msgMissedCalls_many: "{count} de llamadas perdidas",
   msgMissedCalls_other: "{count} llamadas perdidas",
   msgTabMissedCalls: "llamadas perdidas",
+  dlgEmergencyContacts: "Contactos de emergencia",
+  btnSos: "SOS, llamada de emergencia",
+  dlgHoldToCall: "Mantenga pulsado un nombre para llamar",
+  msgHoldToCall: "Mantenga pulsado para llamar",
+  dlgEmergencyServices: "Servicios de emergencia",
+  msgEmergencyContactsLimit: "Hasta 3 contactos de emergencia",
+  msgNoEmergencyNumber: "Este teléfono no ha indicado ningún número de emergencia",
+  msgEmergencyPosition: "Posición {position} en la lista de emergencia",
 };
 
 /** The Spanish catalogue. */

@@ -49,6 +49,14 @@ const frMessages: Catalogue = {
   msgMissedCalls_many: "{count} d’appels manqués",
   msgMissedCalls_other: "{count} appels manqués",
   msgTabMissedCalls: "appels manqués",
+  dlgEmergencyContacts: "Contacts d'urgence",
+  btnSos: "SOS, appel d'urgence",
+  dlgHoldToCall: "Maintenez appuyé un nom pour appeler",
+  msgHoldToCall: "Maintenez appuyé pour appeler",
+  dlgEmergencyServices: "Services d'urgence",
+  msgEmergencyContactsLimit: "Jusqu'à 3 contacts d'urgence",
+  msgNoEmergencyNumber: "Ce téléphone n'a indiqué aucun numéro d'urgence",
+  msgEmergencyPosition: "Position {position} dans la liste d'urgence",
 };
 
 /** The French catalogue. */

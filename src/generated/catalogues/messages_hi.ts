@@ -45,6 +45,14 @@ const hiMessages: Catalogue = {
   msgMissedCalls_one: "{count} मिस्ड कॉल",
   msgMissedCalls_other: "{count} मिस्ड कॉल",
   msgTabMissedCalls: "मिस्ड कॉल",
+  dlgEmergencyContacts: "आपातकालीन संपर्क",
+  btnSos: "SOS, आपातकालीन कॉल",
+  dlgHoldToCall: "कॉल करने के लिए किसी नाम को दबाकर रखें",
+  msgHoldToCall: "कॉल करने के लिए दबाकर रखें",
+  dlgEmergencyServices: "आपातकालीन सेवाएँ",
+  msgEmergencyContactsLimit: "अधिकतम 3 आपातकालीन संपर्क",
+  msgNoEmergencyNumber: "इस फ़ोन ने कोई आपातकालीन नंबर नहीं बताया",
+  msgEmergencyPosition: "आपातकालीन सूची में स्थान {position}",
 };
 
 /** The Hindi catalogue. */

@@ -48,6 +48,14 @@ const itMessages: Catalogue = {
   msgMissedCalls_many: "{count} di chiamate perse",
   msgMissedCalls_other: "{count} chiamate perse",
   msgTabMissedCalls: "chiamate perse",
+  dlgEmergencyContacts: "Contatti di emergenza",
+  btnSos: "SOS, chiamata di emergenza",
+  dlgHoldToCall: "Tieni premuto un nome per chiamare",
+  msgHoldToCall: "Tieni premuto per chiamare",
+  dlgEmergencyServices: "Servizi di emergenza",
+  msgEmergencyContactsLimit: "Fino a 3 contatti di emergenza",
+  msgNoEmergencyNumber: "Questo telefono non ha indicato alcun numero di emergenza",
+  msgEmergencyPosition: "Posizione {position} nella lista di emergenza",
 };
 
 /** The Italian catalogue. */

@@ -48,6 +48,14 @@ const nlMessages: Catalogue = {
   msgMissedCalls_one: "{count} gemiste oproep",
   msgMissedCalls_other: "{count} gemiste oproepen",
   msgTabMissedCalls: "gemiste oproepen",
+  dlgEmergencyContacts: "Noodcontacten",
+  btnSos: "SOS, noodoproep",
+  dlgHoldToCall: "Houd een naam ingedrukt om te bellen",
+  msgHoldToCall: "Houd ingedrukt om te bellen",
+  dlgEmergencyServices: "Hulpdiensten",
+  msgEmergencyContactsLimit: "Maximaal 3 noodcontacten",
+  msgNoEmergencyNumber: "Deze telefoon heeft geen alarmnummer gemeld",
+  msgEmergencyPosition: "Plaats {position} in de noodlijst",
 };
 
 /** The Dutch catalogue. */

@@ -50,6 +50,14 @@ const plMessages: Catalogue = {
   msgMissedCalls_many: "Nie odebrano {count} połączeń",
   msgMissedCalls_other: "Nie odebrano {count} połączenia",
   msgTabMissedCalls: "połączenia nieodebrane",
+  dlgEmergencyContacts: "Kontakty alarmowe",
+  btnSos: "SOS, połączenie alarmowe",
+  dlgHoldToCall: "Przytrzymaj imię, aby zadzwonić",
+  msgHoldToCall: "Przytrzymaj, aby zadzwonić",
+  dlgEmergencyServices: "Służby ratunkowe",
+  msgEmergencyContactsLimit: "Najwyżej 3 kontakty alarmowe",
+  msgNoEmergencyNumber: "Ten telefon nie podał numeru alarmowego",
+  msgEmergencyPosition: "Miejsce {position} na liście alarmowej",
 };
 
 /** The Polish catalogue. */

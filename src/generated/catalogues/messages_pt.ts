@@ -49,6 +49,14 @@ const ptMessages: Catalogue = {
   msgMissedCalls_many: "{count} de chamadas perdidas",
   msgMissedCalls_other: "{count} chamadas perdidas",
   msgTabMissedCalls: "chamadas perdidas",
+  dlgEmergencyContacts: "Contatos de emergência",
+  btnSos: "SOS, chamada de emergência",
+  dlgHoldToCall: "Mantenha pressionado um nome para ligar",
+  msgHoldToCall: "Mantenha pressionado para ligar",
+  dlgEmergencyServices: "Serviços de emergência",
+  msgEmergencyContactsLimit: "Até 3 contatos de emergência",
+  msgNoEmergencyNumber: "Este telefone não informou nenhum número de emergência",
+  msgEmergencyPosition: "Posição {position} na lista de emergência",
 };
 
 /** The Portuguese catalogue. */

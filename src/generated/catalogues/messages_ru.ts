@@ -51,6 +51,14 @@ const ruMessages: Catalogue = {
   msgMissedCalls_many: "Пропущено {count} звонков",
   msgMissedCalls_other: "Пропущено {count} звонка",
   msgTabMissedCalls: "пропущенные звонки",
+  dlgEmergencyContacts: "Экстренные контакты",
+  btnSos: "SOS, экстренный вызов",
+  dlgHoldToCall: "Удерживайте имя, чтобы позвонить",
+  msgHoldToCall: "Удерживайте, чтобы позвонить",
+  dlgEmergencyServices: "Экстренные службы",
+  msgEmergencyContactsLimit: "Не больше 3 экстренных контактов",
+  msgNoEmergencyNumber: "Этот телефон не сообщил номер экстренной службы",
+  msgEmergencyPosition: "Место {position} в экстренном списке",
 };
 
 /** The Russian catalogue. */

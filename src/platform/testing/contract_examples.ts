@@ -101,6 +101,7 @@ const DEVICE_KEYS: readonly string[] = [
   "deprecatedFavAppIds",
   "preferences",
   "missedCalls",
+  "emergencyNumbers",
 ];
 const EXAMPLE_KEYS: readonly string[] = [
   "name",

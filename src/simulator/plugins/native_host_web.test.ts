@@ -62,6 +62,24 @@ describe("answers of the native host", () => {
       { telephony: false },
       { kind: "success", value: false },
     ],
+    [
+      "getEmergencyNumbers, by default",
+      contacts("getEmergencyNumbers"),
+      {},
+      { kind: "success", value: ["112"] },
+    ],
+    [
+      "getEmergencyNumbers, several, in the profile's order",
+      contacts("getEmergencyNumbers"),
+      { emergencyNumbers: ["911", "112"] },
+      { kind: "success", value: ["911", "112"] },
+    ],
+    [
+      "getEmergencyNumbers, a tablet",
+      contacts("getEmergencyNumbers"),
+      { telephony: false, emergencyNumbers: ["112"] },
+      { kind: "success", value: [] },
+    ],
     ["an unknown method", core("rebootPhone"), {}, { kind: "notImplemented" }],
     ["a method on the wrong channel", core("startPhoneCall"), {}, { kind: "notImplemented" }],
     [
@@ -89,6 +107,30 @@ describe("answers of the native host", () => {
       },
       { channel: CORE_CHANNEL, method: "getDeprecatedFavAppIds", arguments: null },
     ]);
+  });
+});
+
+describe("the emergency numbers", () => {
+  it("are answered as the device panel or a test last set them", async () => {
+    const { phone, host } = setUp();
+    phone.setEmergencyNumbers(["999", "112"]);
+    expect(await host.invokeMethod(contacts("getEmergencyNumbers"))).toEqual({
+      kind: "success",
+      value: ["999", "112"],
+    });
+    phone.setEmergencyNumbers([]);
+    expect(await host.invokeMethod(contacts("getEmergencyNumbers"))).toEqual({
+      kind: "success",
+      value: [],
+    });
+  });
+
+  it("refuse a list that is not of texts, and keep what they were", () => {
+    const { phone } = setUp();
+    expect(() => phone.setEmergencyNumbers([112] as unknown as string[])).toThrow(
+      "emergencyNumbers[0] must be a text",
+    );
+    expect(phone.emergencyNumbers).toEqual(["112"]);
   });
 });
 

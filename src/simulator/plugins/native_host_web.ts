@@ -64,12 +64,21 @@ function answer(phone: SimulatedPhone, call: OutgoingMethodCall): MethodReply {
         phone.clearMissedCalls(number);
         return done;
       }
+      case "getEmergencyNumbers":
+        // A phone without telephony reports none.
+        return { kind: "success", value: phone.hasTelephony ? [...phone.emergencyNumbers] : [] };
     }
   }
   return { kind: "notImplemented" };
 }
 
 const BOOLEAN_ANSWERS = new Set(["canSetDefaultLauncher", "hasTelephoneFeature"]);
+/** For the methods that answer a list of texts, a text that belongs in such a list. */
+const TEXT_LIST_ANSWERS: Readonly<Record<string, string>> = {
+  getDeprecatedFavAppIds: "com.whatsapp",
+  getMissedCalls: "5550102",
+  getEmergencyNumbers: "112",
+};
 
 /** The methods whose answers read the phone's apps or its address book. */
 const NEEDS: Readonly<Record<string, PhonePart>> = { launchContactsApp: "contacts" };
@@ -78,9 +87,13 @@ const NEEDS: Readonly<Record<string, PhonePart>> = { launchContactsApp: "contact
 function wrongReplies(method: string | undefined): readonly [() => unknown, ...(() => unknown)[]] {
   const value = (v: unknown) => () => ({ kind: "success", value: v });
   const shapes = [() => ({ kind: "sure" }), () => null] as const;
-  if (method === "getDeprecatedFavAppIds" || method === "getMissedCalls") {
+  const listEntry =
+    method !== undefined && Object.hasOwn(TEXT_LIST_ANSWERS, method)
+      ? TEXT_LIST_ANSWERS[method]
+      : undefined;
+  if (listEntry !== undefined) {
     // A boolean where a list is expected, a list with a number inside, a single text.
-    return [value(42), value(true), value(["com.whatsapp", 7]), value("com.whatsapp"), ...shapes];
+    return [value(42), value(true), value([listEntry, 7]), value(listEntry), ...shapes];
   }
   if (method !== undefined && BOOLEAN_ANSWERS.has(method)) {
     return [value(42), value("true"), value(["yes"]), value({ answer: "yes" }), ...shapes];

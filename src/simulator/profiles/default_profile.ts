@@ -143,6 +143,7 @@ export function defaultSettings(): DeviceSettings {
     deprecatedFavAppIds: [],
     latencyMs: 0,
     missedCalls: [],
+    emergencyNumbers: ["112"],
   };
 }
 

@@ -57,6 +57,8 @@ export interface DeviceProfile {
   latencyMs: number;
   /** The numbers of the missed calls not seen yet, as dialled, oldest first. */
   missedCalls: string[];
+  /** What the phone reports as the emergency services' numbers, the one to offer first. */
+  emergencyNumbers: string[];
 }
 
 /** The phone's own settings: what a profile holds beside its apps and its address book. */
@@ -68,6 +70,7 @@ export type DeviceSettings = Pick<
   | "deprecatedFavAppIds"
   | "latencyMs"
   | "missedCalls"
+  | "emergencyNumbers"
 >;
 
 export const PROFILE_LIMITS = {
@@ -77,4 +80,6 @@ export const PROFILE_LIMITS = {
   textLength: 20_000,
   latencyMs: 10_000,
   missedCalls: 1_000,
+  emergencyNumbers: 20,
+  emergencyNumberLength: 40,
 } as const;

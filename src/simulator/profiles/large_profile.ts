@@ -53,6 +53,7 @@ export function largeSettings(): DeviceSettings {
       .map((app) => app.packageName),
     latencyMs: 0,
     missedCalls: [],
+    emergencyNumbers: ["112"],
   };
 }
 

@@ -91,6 +91,20 @@ describe("a device description", () => {
     expect(profile.contacts[0]?.displayName).toHaveLength(20_000);
   });
 
+  it.each([
+    ["none", "[]", []],
+    ["two, in their order", '["911", "112"]', ["911", "112"]],
+    [
+      "nonsense, as a faulty host might report it",
+      '["", "call the police"]',
+      ["", "call the police"],
+    ],
+  ])("takes emergency numbers: %s", (_case, list, expected) => {
+    const { profile, error } = selectProfile(device(`{"emergencyNumbers": ${list}}`));
+    expect(error).toBeNull();
+    expect(profile.emergencyNumbers).toEqual(expected);
+  });
+
   it("accepts the upper limits of apps, contacts and latency", () => {
     const json = JSON.stringify({
       apps: Array.from({ length: 5000 }, (_, i) => ({ packageName: `p${i}`, label: "L" })),
@@ -182,6 +196,26 @@ describe("an unusable profile", () => {
       "old favourites with a number",
       device('{"deprecatedFavAppIds": ["a", 2]}'),
       "deprecatedFavAppIds[1] must be a text",
+    ],
+    [
+      "emergency numbers as a text",
+      device('{"emergencyNumbers": "112"}'),
+      "emergencyNumbers must be a list",
+    ],
+    [
+      "an emergency number that is a number",
+      device('{"emergencyNumbers": [112]}'),
+      "emergencyNumbers[0] must be a text",
+    ],
+    [
+      "21 emergency numbers",
+      device(JSON.stringify({ emergencyNumbers: Array.from({ length: 21 }, () => "112") })),
+      "emergencyNumbers has 21 entries; at most 20",
+    ],
+    [
+      "an emergency number of 41 characters",
+      device(JSON.stringify({ emergencyNumbers: [long(41)] })),
+      "emergencyNumbers[0] is longer than 40 characters",
     ],
     ["a negative latency", device('{"latencyMs": -1}'), "latencyMs must be between 0 and 10,000"],
     [

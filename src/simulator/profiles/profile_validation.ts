@@ -25,6 +25,7 @@ const TOP_LEVEL_KEYS = [
   "deprecatedFavAppIds",
   "latencyMs",
   "missedCalls",
+  "emergencyNumbers",
 ] as const;
 
 type ProfileOverrides = Partial<DeviceProfile>;
@@ -146,6 +147,23 @@ function permissionStatus(value: unknown, path: string): DevicePermissionStatus 
   return status;
 }
 
+/**
+ * Checks the emergency numbers a phone reports: any texts, for a profile may well describe a
+ * host that answers nonsense, but few and short.
+ */
+export function validateEmergencyNumbers(value: unknown, path: string): string[] {
+  return list(value, path, PROFILE_LIMITS.emergencyNumbers).map((item, index) => {
+    const number = text(item, `${path}[${index}]`);
+    if (number.length > PROFILE_LIMITS.emergencyNumberLength) {
+      fail(
+        `${path}[${index}]`,
+        `is longer than ${PROFILE_LIMITS.emergencyNumberLength} characters`,
+      );
+    }
+    return number;
+  });
+}
+
 function apps(value: unknown, path: string): DeviceApp[] {
   const result = list(value, path, PROFILE_LIMITS.apps).map((item, index) =>
     validateDeviceApp(item, `${path}[${index}]`),
@@ -209,6 +227,9 @@ export function validateProfile(input: unknown, base: DeviceProfile): ProfileOve
     result.missedCalls = list(root.missedCalls, "missedCalls", PROFILE_LIMITS.missedCalls).map(
       (item, index) => text(item, `missedCalls[${index}]`),
     );
+  }
+  if ("emergencyNumbers" in root) {
+    result.emergencyNumbers = validateEmergencyNumbers(root.emergencyNumbers, "emergencyNumbers");
   }
   return result;
 }

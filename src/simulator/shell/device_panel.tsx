@@ -130,6 +130,40 @@ function Settings({ phone }: { phone: SimulatedPhone }) {
   );
 }
 
+/** Numbers as typed in the panel: separated by commas, blanks around them dropped. */
+function parseNumberList(text: string): string[] {
+  return text
+    .split(",")
+    .map((number) => number.trim())
+    .filter((number) => number !== "");
+}
+
+function EmergencyNumbers({ phone }: { phone: SimulatedPhone }) {
+  const [text, setText] = useState(() => phone.emergencyNumbers.join(", "));
+  const [message, setMessage] = useState("");
+  const apply = (event: FormEvent) => {
+    event.preventDefault();
+    try {
+      phone.setEmergencyNumbers(parseNumberList(text));
+      setMessage("");
+    } catch (error) {
+      setMessage(error instanceof Error ? error.message : String(error));
+    }
+  };
+  const numbers = phone.emergencyNumbers;
+  const reported = numbers.length === 0 ? "none" : numbers.join(", ");
+  return (
+    <form className="sim-form" onSubmit={apply}>
+      <label className="sim-field">
+        <span>Emergency numbers (first offered; commas between)</span>
+        <input value={text} onChange={(event) => setText(event.target.value)} />
+      </label>
+      <button type="submit">Set emergency numbers</button>
+      <p className="sim-note">{message || `The phone reports: ${reported}.`}</p>
+    </form>
+  );
+}
+
 function Failures({ phone }: { phone: SimulatedPhone }) {
   const [target, setTarget] = useState<string>(FAULT_TARGETS[0] ?? "");
   const [count, setCount] = useState(1);
@@ -367,6 +401,7 @@ export function DevicePanel({
       </Section>
       <Section title="Permissions and phone">
         <Settings phone={phone} />
+        <EmergencyNumbers phone={phone} />
       </Section>
       <Section title="Missed calls">
         <MissedCalls phone={phone} />

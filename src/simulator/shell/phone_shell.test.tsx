@@ -288,6 +288,21 @@ describe("the device panel", () => {
     ).toBeInTheDocument();
   });
 
+  it("sets the emergency numbers the phone reports, none when left empty", async () => {
+    const { user, phone } = show();
+    const field = panel().getByRole("textbox", { name: /^Emergency numbers/ });
+    expect(field).toHaveValue("112");
+    await user.clear(field);
+    await user.type(field, " 911 ,, 112 ");
+    await user.click(panel().getByRole("button", { name: "Set emergency numbers" }));
+    expect(phone.emergencyNumbers).toEqual(["911", "112"]);
+    expect(panel().getByText("The phone reports: 911, 112.")).toBeInTheDocument();
+    await user.clear(field);
+    await user.click(panel().getByRole("button", { name: "Set emergency numbers" }));
+    expect(phone.emergencyNumbers).toEqual([]);
+    expect(panel().getByText("The phone reports: none.")).toBeInTheDocument();
+  });
+
   it("makes the next calls of a chosen target fail", async () => {
     const { user, phone } = show();
     await user.selectOptions(

@@ -6,6 +6,11 @@ import { Item } from "../../models/item";
 import type { AppHolder } from "../../providers/app_provider";
 import type { ContactHolder } from "../../providers/contact_provider";
 import { EditLockProvider, type LockStore } from "../../providers/edit_lock_provider";
+import {
+  EmergencyProvider,
+  type EmergencySetup,
+  type EmergencyStore,
+} from "../../providers/emergency_provider";
 import type { PageRoute, RouteSettings } from "../../toolkit/navigator";
 import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
 import { LauncherRoot } from "../launcher_root";
@@ -109,6 +114,49 @@ export class FakeLockStore implements LockStore {
   }
 }
 
+/** The emergency sheet's stored set-up, kept in memory; nothing set up unless given. */
+export class FakeEmergencyStore implements EmergencyStore {
+  readonly saves: EmergencySetup[] = [];
+  /** While set, a save waits for it; `release` lets it go on (and fail, with `fails`). */
+  private held: Promise<void> | undefined;
+  release: () => void = () => {};
+  fails = false;
+
+  constructor(public stored: EmergencySetup = { contactIds: [], services: false }) {}
+
+  holdSaves(): void {
+    this.held = new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  async read(): Promise<EmergencySetup> {
+    return this.stored;
+  }
+
+  async save(setup: EmergencySetup): Promise<void> {
+    await this.held;
+    if (this.fails) throw new Error("The store could not write");
+    this.saves.push(setup);
+    this.stored = setup;
+  }
+}
+
+/** The phone's answer to "getEmergencyNumbers" (a list, or a failure), and its dialer. */
+export class FakeEmergencyNumbers {
+  asked = 0;
+  readonly dialled: string[] = [];
+  constructor(public reply: string[] | Error = ["112"]) {}
+  launchDialerApp(number: string): void {
+    this.dialled.push(number);
+  }
+  async getEmergencyNumbers(): Promise<string[]> {
+    this.asked++;
+    if (this.reply instanceof Error) throw this.reply;
+    return this.reply;
+  }
+}
+
 export function items(...names: string[]): Item[] {
   return names.map((name) => new Item(name.toLowerCase().replace(/\W+/g, "."), name));
 }
@@ -142,6 +190,10 @@ export function renderScreen(
     contacts?: FakeContacts;
     /** Where the lock on editing is kept; unlocked unless given. */
     lockStore?: FakeLockStore;
+    /** Where the emergency sheet's set-up is kept; nothing set up unless given. */
+    emergencyStore?: FakeEmergencyStore;
+    /** What the phone reports as its emergency numbers; "112" unless given. */
+    emergencyNumbers?: FakeEmergencyNumbers;
     onRoute?: (s: RouteSettings) => void;
     /** The device's preferred languages; British English unless given. */
     languages?: string[];
@@ -154,6 +206,8 @@ export function renderScreen(
   const apps = holders.apps ?? new FakeApps();
   const contacts = holders.contacts ?? new FakeContacts();
   const lockStore = holders.lockStore ?? new FakeLockStore();
+  const emergencyStore = holders.emergencyStore ?? new FakeEmergencyStore();
+  const emergencyNumbers = holders.emergencyNumbers ?? new FakeEmergencyNumbers();
   const made = { contacts: false };
   const routes = (settings: RouteSettings): PageRoute => {
     holders.onRoute?.(settings);
@@ -170,10 +224,11 @@ export function renderScreen(
           },
         },
         editLock: { create: () => new EditLockProvider(lockStore) },
+        emergency: { create: () => new EmergencyProvider(emergencyStore, emergencyNumbers) },
       }}
       home={screen}
       onGenerateRoute={routes}
     />,
   );
-  return { ...result, apps, contacts, lockStore, made };
+  return { ...result, apps, contacts, lockStore, emergencyStore, emergencyNumbers, made };
 }

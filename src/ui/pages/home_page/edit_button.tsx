@@ -17,6 +17,8 @@ import { editDialog } from "./edit_dialog";
 
 /** How long the locked pencil is held to unlock; the hold hint and the lock's name say 3 seconds. */
 export const HOLD_TO_UNLOCK_MS = 3000;
+/** How long an entry of the emergency sheet is held before it calls. */
+export const HOLD_TO_CALL_MS = 2000;
 const HOLD_STEPS = 6;
 
 /**

@@ -4,8 +4,8 @@ import type { ActionSheetContent } from "../../../toolkit/action_sheet";
 import type { NavigatorHandle } from "../../../toolkit/navigator";
 
 /**
- * The menu behind the home page's pencil, worded for the tab that is showing; its last entry
- * locks editing.
+ * The menu behind the home page's pencil, worded for the tab that is showing; for contacts it
+ * also sets up the emergency sheet; its last entry locks editing.
  */
 export function editDialog(
   s: S,
@@ -34,6 +34,15 @@ export function editDialog(
         content: apps ? s.dlgAppsReload : s.dlgContactsReload,
         onPress: apps ? reload.apps : reload.contacts,
       },
+      ...(apps
+        ? []
+        : [
+            {
+              key: "emergency",
+              content: s.dlgEmergencyContacts,
+              onPress: () => navigator.pushNamed("EmergencyPage"),
+            },
+          ]),
       { key: "lock", content: s.dlgLockEditing, onPress: lockEditing },
     ],
     cancel: s.dlgCancel,

@@ -56,7 +56,13 @@ describe("Home page", () => {
     { tab: "Apps", labels: ["Add/Remove Apps", "Reorder Apps", "Reload App List", "Lock editing"] },
     {
       tab: "Contacts",
-      labels: ["Add/Remove Contacts", "Reorder Contacts", "Reload Contacts", "Lock editing"],
+      labels: [
+        "Add/Remove Contacts",
+        "Reorder Contacts",
+        "Reload Contacts",
+        "Emergency contacts",
+        "Lock editing",
+      ],
     },
   ])("the pencil on the $tab tab offers that tab's edits", async ({ tab, labels }) => {
     renderScreen(<HomePage />);
@@ -85,6 +91,18 @@ describe("Home page", () => {
     expect(shown.map((page) => page.dataset.route)).toEqual([route]);
     expect(made).toContainEqual({ name: route, arguments: EditMode.contacts });
     expect(made.every((settings) => settings.arguments === EditMode.contacts)).toBe(true);
+  });
+
+  it("opens the emergency page from the contacts' sheet, closing the sheet", async () => {
+    renderScreen(<HomePage />);
+    await userEvent.click(await screen.findByRole("tab", { name: "Contacts" }));
+    await userEvent.click(screen.getByRole("button", { name: "Edit Favourites" }));
+    await waitOutTapGuard();
+    await userEvent.click(screen.getByRole("button", { name: "Emergency contacts" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(await screen.findByRole("heading", { name: "Emergency contacts" })).toBeInTheDocument();
+    const shown = [...document.querySelectorAll<HTMLElement>(".tk-page:not([inert])")];
+    expect(shown.map((page) => page.dataset.route)).toEqual(["EmergencyPage"]);
   });
 
   it("reloads the app lists from the sheet", async () => {

@@ -12,6 +12,7 @@ import { AppsTab } from "./apps_tab";
 import { ContactsTab } from "./contacts_tab";
 import { EditButton } from "./edit_button";
 import { MissedCallMark } from "./missed_call_mark";
+import { SosButton } from "./sos_button";
 
 const tabPages = [() => <AppsTab />, () => <ContactsTab />] as const;
 
@@ -42,6 +43,7 @@ function HomeLayout(): ReactNode {
           </div>
           <ClockDate group={group} />
         </div>
+        <SosButton />
         <EditButton />
         <TabBar
           className="home-tabs"

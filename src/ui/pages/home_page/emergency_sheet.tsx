@@ -1,0 +1,119 @@
+import type { ReactNode } from "react";
+import type { S } from "../../../generated/l10n";
+import { Item } from "../../../models/item";
+import type { ContactHolder } from "../../../providers/contact_provider";
+import type { EmergencyHolder } from "../../../providers/emergency_provider";
+import type { ActionSheetContent, SheetAction } from "../../../toolkit/action_sheet";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
+import { useHolder } from "../../../toolkit/holder_scope";
+import { SizeGroup } from "../../../toolkit/size_group";
+import { Icon } from "../../common/icons";
+import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
+import { phoneIcon } from "../../common/page_icons";
+import { ContactProviderScope } from "../../holders";
+import { HOLD_TO_CALL_MS } from "./edit_button";
+import type { EmergencyEntries } from "./emergency_entries";
+
+/**
+ * The sheet behind the SOS button: one big entry per person and one for the emergency
+ * services, each calling only once held for `HOLD_TO_CALL_MS`. A person is called as the call
+ * sheet calls; the services' number always goes to the phone's dialer, its last confirmation.
+ */
+export function emergencySheet(
+  s: S,
+  entries: EmergencyEntries,
+  holders: { contacts: ContactHolder; emergency: EmergencyHolder },
+): ActionSheetContent {
+  // Every name at one size, as on the cards.
+  const group = new SizeGroup();
+  const people: SheetAction[] = entries.contactIds.map((id) => ({
+    key: `person ${id}`,
+    holdMs: HOLD_TO_CALL_MS,
+    content: <PersonEntry id={id} group={group} />,
+    onPress: () => holders.contacts.callPhoneNumber(id),
+  }));
+  const number = entries.servicesNumber;
+  const services: SheetAction[] =
+    number === null
+      ? []
+      : [
+          {
+            key: "services",
+            holdMs: HOLD_TO_CALL_MS,
+            content: <ServicesEntry name={s.dlgEmergencyServices} number={number} group={group} />,
+            onPress: () => holders.emergency.dialEmergencyServices(number),
+          },
+        ];
+  return {
+    className: "emergency-sheet",
+    // Three lines at most, so that the people show at once in large print on a small phone.
+    title: <AutoFitText text={s.dlgHoldToCall} baseSize={25} maxLines={3} lineHeight={1.15} />,
+    holdHint: s.msgHoldToCall,
+    actions: [...people, ...services],
+    cancel: s.dlgCancel,
+  };
+}
+
+/**
+ * The person with this number as the address book has them, or none: without the contacts
+ * permission, or when the number is no longer in the address book.
+ */
+function personInAddressBook(contacts: ContactHolder, id: string): Item | undefined {
+  if (contacts.isContactsPermissionKnown && !contacts.isContactsPermissionGranted) return undefined;
+  return contacts.allContacts.find((item) => item.id === id);
+}
+
+/** A person's picture and name, as on the cards; their number as the name when unknown. */
+function PersonEntry({ id, group }: { id: string; group: SizeGroup }): ReactNode {
+  const known = useHolder(ContactProviderScope, (contacts) => personInAddressBook(contacts, id));
+  const item = known ?? new Item(id, id);
+  return (
+    <span className="emergency-entry">
+      <span className="emergency-entry-picture">
+        <ItemPicture item={item} height={56} fallback={<AvatarPlaceholder />} />
+      </span>
+      <AutoFitText
+        className="emergency-entry-name"
+        text={item.name}
+        baseSize={30}
+        maxLines={2}
+        group={group}
+      />
+    </span>
+  );
+}
+
+/** The emergency services' sign, their name and, below it, the number the dialer will show. */
+function ServicesEntry({
+  name,
+  number,
+  group,
+}: {
+  name: string;
+  number: string;
+  group: SizeGroup;
+}): ReactNode {
+  return (
+    <span className="emergency-entry">
+      <span className="emergency-entry-picture emergency-entry-services">
+        <Icon path={phoneIcon} size={32} color="#ffffff" />
+      </span>
+      <span className="emergency-entry-text">
+        <AutoFitText
+          className="emergency-entry-name"
+          text={name}
+          baseSize={30}
+          maxLines={2}
+          group={group}
+        />{" "}
+        <AutoFitText
+          className="emergency-entry-number"
+          text={number}
+          baseSize={30}
+          maxLines={1}
+          group={group}
+        />
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,83 @@
+import { type KeyboardEvent, type ReactNode, Suspense, useEffect } from "react";
+import { useActionSheet } from "../../../toolkit/action_sheet";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
+import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
+import { ContactProviderScope, EmergencyProviderScope } from "../../holders";
+import { useS } from "../../l10n_scope";
+import { emergencyEntries } from "./emergency_entries";
+
+/** What the button shows, the same in every language; its name adds what it does. */
+const SOS = "SOS";
+
+type SheetModule = typeof import("./emergency_sheet");
+let loadingSheet: Promise<SheetModule> | undefined;
+
+/**
+ * The sheet's code, which no start needs: loaded once the button shows, so that a tap finds it
+ * there. A failed load is tried again at the next tap.
+ */
+function loadSheet(): Promise<SheetModule> {
+  loadingSheet ??= import("./emergency_sheet").catch((error: unknown) => {
+    loadingSheet = undefined;
+    throw error;
+  });
+  return loadingSheet;
+}
+
+/**
+ * The red SOS button of the home page's header, there once a caregiver has set the emergency
+ * sheet up and the phone can call. With nothing set up it is nothing at all: the contacts
+ * holder, which tells whether the phone can call, is not even looked up.
+ */
+export function SosButton(): ReactNode {
+  const isSetUp = useHolder(
+    EmergencyProviderScope,
+    (emergency) => emergency.setup.contactIds.length > 0 || emergency.setup.services,
+  );
+  if (!isSetUp) return null;
+  return (
+    <Suspense fallback={null}>
+      <SosWhenSetUp />
+    </Suspense>
+  );
+}
+
+/** Enter held on the button must not open the sheet again with each repeat of the key. */
+function ignoreKeyRepeats(event: KeyboardEvent<HTMLButtonElement>): void {
+  if (event.repeat && (event.key === "Enter" || event.key === " ")) event.preventDefault();
+}
+
+function SosWhenSetUp(): ReactNode {
+  const s = useS();
+  const showSheet = useActionSheet();
+  const canCall = useHolder(
+    ContactProviderScope,
+    (contacts) => contacts.isTelephoneFeatureKnown && contacts.hasTelephoneFeature,
+  );
+  const emergency = useHolder(EmergencyProviderScope);
+  const contacts = useLazyHolder(ContactProviderScope);
+  const entries = emergencyEntries(emergency, canCall);
+  const shown = entries !== null;
+  useEffect(() => {
+    if (shown) loadSheet().catch(() => {});
+  }, [shown]);
+  if (entries === null) return null;
+  const open = () => {
+    loadSheet().then(
+      (sheet) =>
+        showSheet(sheet.emergencySheet(s, entries, { contacts: contacts.get(), emergency })),
+      (error: unknown) => console.warn("The emergency sheet could not be loaded", error),
+    );
+  };
+  return (
+    <button
+      type="button"
+      className="home-sos-button"
+      aria-label={s.btnSos}
+      onClick={open}
+      onKeyDown={ignoreKeyRepeats}
+    >
+      <AutoFitText text={SOS} baseSize={24} maxLines={1} lineHeight={1} />
+    </button>
+  );
+}
