@@ -41,6 +41,14 @@ const csMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zamknout úpravy",
   btnEditLocked: "Úpravy jsou zamčené. Pro odemčení podržte 3 sekundy.",
   msgHoldToUnlock: "Pro odemčení podržte 3 sekundy",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Nelze uložit. Zkuste to prosím znovu.",
+  btnSaving: "Ukládání",
+  dlgSaveChanges: "Uložit změny?",
+  dlgSave: "Uložit",
+  dlgDiscard: "Zahodit",
+  msgCouldNotLock: "Nelze zamknout. Zkuste to prosím znovu.",
+  msgCouldNotUnlock: "Nelze odemknout. Zkuste to prosím znovu.",
 };
 
 /** The Czech catalogue. */

@@ -43,6 +43,14 @@ const deMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bearbeiten sperren",
   btnEditLocked: "Bearbeiten ist gesperrt. Zum Entsperren 3 Sekunden lang gedrückt halten.",
   msgHoldToUnlock: "Zum Entsperren 3 Sekunden lang gedrückt halten",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Speichern nicht möglich. Bitte versuchen Sie es noch einmal.",
+  btnSaving: "Wird gespeichert",
+  dlgSaveChanges: "Änderungen speichern?",
+  dlgSave: "Speichern",
+  dlgDiscard: "Verwerfen",
+  msgCouldNotLock: "Sperren nicht möglich. Bitte versuchen Sie es noch einmal.",
+  msgCouldNotUnlock: "Entsperren nicht möglich. Bitte versuchen Sie es noch einmal.",
 };
 
 /** The German catalogue. */

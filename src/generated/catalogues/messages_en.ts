@@ -43,6 +43,14 @@ export const enMessages = {
   dlgLockEditing: "Lock editing",
   btnEditLocked: "Editing is locked. Hold for 3 seconds to unlock.",
   msgHoldToUnlock: "Hold for 3 seconds to unlock",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Could not save. Please try again.",
+  btnSaving: "Saving",
+  dlgSaveChanges: "Save your changes?",
+  dlgSave: "Save",
+  dlgDiscard: "Discard",
+  msgCouldNotLock: "Could not lock. Please try again.",
+  msgCouldNotUnlock: "Could not unlock. Please try again.",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

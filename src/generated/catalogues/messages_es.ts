@@ -43,6 +43,14 @@ const esMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear la edición",
   btnEditLocked: "La edición está bloqueada. Mantenga pulsado 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenga pulsado 3 segundos para desbloquear",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "No se pudo guardar. Inténtelo de nuevo.",
+  btnSaving: "Guardando",
+  dlgSaveChanges: "¿Guardar los cambios?",
+  dlgSave: "Guardar",
+  dlgDiscard: "Descartar",
+  msgCouldNotLock: "No se pudo bloquear. Inténtelo de nuevo.",
+  msgCouldNotUnlock: "No se pudo desbloquear. Inténtelo de nuevo.",
 };
 
 /** The Spanish catalogue. */

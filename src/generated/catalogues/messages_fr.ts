@@ -42,6 +42,14 @@ const frMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Verrouiller la modification",
   btnEditLocked: "La modification est verrouillée. Maintenez appuyé 3 secondes pour déverrouiller.",
   msgHoldToUnlock: "Maintenez appuyé 3 secondes pour déverrouiller",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Enregistrement impossible. Veuillez réessayer.",
+  btnSaving: "Enregistrement en cours",
+  dlgSaveChanges: "Enregistrer les modifications ?",
+  dlgSave: "Enregistrer",
+  dlgDiscard: "Ne pas enregistrer",
+  msgCouldNotLock: "Verrouillage impossible. Veuillez réessayer.",
+  msgCouldNotUnlock: "Déverrouillage impossible. Veuillez réessayer.",
 };
 
 /** The French catalogue. */

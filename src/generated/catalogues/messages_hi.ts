@@ -39,6 +39,14 @@ const hiMessages: Record<MessageKey, string> = {
   dlgLockEditing: "संपादन लॉक करें",
   btnEditLocked: "संपादन लॉक है। अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें।",
   msgHoldToUnlock: "अनलॉक करने के लिए 3 सेकंड तक दबाकर रखें",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।",
+  btnSaving: "सहेजा जा रहा है",
+  dlgSaveChanges: "अपने बदलाव सहेजें?",
+  dlgSave: "सहेजें",
+  dlgDiscard: "छोड़ें",
+  msgCouldNotLock: "लॉक नहीं हो सका। कृपया फिर से कोशिश करें।",
+  msgCouldNotUnlock: "अनलॉक नहीं हो सका। कृपया फिर से कोशिश करें।",
 };
 
 /** The Hindi catalogue. */

@@ -41,6 +41,14 @@ const itMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Blocca la modifica",
   btnEditLocked: "La modifica è bloccata. Tieni premuto per 3 secondi per sbloccare.",
   msgHoldToUnlock: "Tieni premuto per 3 secondi per sbloccare",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Impossibile salvare. Riprova.",
+  btnSaving: "Salvataggio in corso",
+  dlgSaveChanges: "Salvare le modifiche?",
+  dlgSave: "Salva",
+  dlgDiscard: "Scarta",
+  msgCouldNotLock: "Impossibile bloccare. Riprova.",
+  msgCouldNotUnlock: "Impossibile sbloccare. Riprova.",
 };
 
 /** The Italian catalogue. */

@@ -42,6 +42,14 @@ const nlMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bewerken vergrendelen",
   btnEditLocked: "Bewerken is vergrendeld. Houd 3 seconden ingedrukt om te ontgrendelen.",
   msgHoldToUnlock: "Houd 3 seconden ingedrukt om te ontgrendelen",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Opslaan is mislukt. Probeer het opnieuw.",
+  btnSaving: "Bezig met opslaan",
+  dlgSaveChanges: "Wijzigingen opslaan?",
+  dlgSave: "Opslaan",
+  dlgDiscard: "Weggooien",
+  msgCouldNotLock: "Vergrendelen is mislukt. Probeer het opnieuw.",
+  msgCouldNotUnlock: "Ontgrendelen is mislukt. Probeer het opnieuw.",
 };
 
 /** The Dutch catalogue. */

@@ -42,6 +42,14 @@ const plMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Zablokuj edycję",
   btnEditLocked: "Edycja jest zablokowana. Przytrzymaj przez 3 sekundy, aby odblokować.",
   msgHoldToUnlock: "Przytrzymaj przez 3 sekundy, aby odblokować",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Nie udało się zapisać. Spróbuj ponownie.",
+  btnSaving: "Zapisywanie",
+  dlgSaveChanges: "Zapisać zmiany?",
+  dlgSave: "Zapisz",
+  dlgDiscard: "Odrzuć",
+  msgCouldNotLock: "Nie udało się zablokować. Spróbuj ponownie.",
+  msgCouldNotUnlock: "Nie udało się odblokować. Spróbuj ponownie.",
 };
 
 /** The Polish catalogue. */

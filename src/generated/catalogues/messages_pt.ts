@@ -42,6 +42,14 @@ const ptMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Bloquear edição",
   btnEditLocked: "A edição está bloqueada. Mantenha pressionado por 3 segundos para desbloquear.",
   msgHoldToUnlock: "Mantenha pressionado por 3 segundos para desbloquear",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Não foi possível salvar. Tente novamente.",
+  btnSaving: "Salvando",
+  dlgSaveChanges: "Salvar as alterações?",
+  dlgSave: "Salvar",
+  dlgDiscard: "Descartar",
+  msgCouldNotLock: "Não foi possível bloquear. Tente novamente.",
+  msgCouldNotUnlock: "Não foi possível desbloquear. Tente novamente.",
 };
 
 /** The Portuguese catalogue. */

@@ -43,6 +43,14 @@ const ruMessages: Record<MessageKey, string> = {
   dlgLockEditing: "Заблокировать редактирование",
   btnEditLocked: "Редактирование заблокировано. Удерживайте 3 секунды, чтобы разблокировать.",
   msgHoldToUnlock: "Удерживайте 3 секунды, чтобы разблокировать",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Не удалось сохранить. Попробуйте ещё раз.",
+  btnSaving: "Сохранение",
+  dlgSaveChanges: "Сохранить изменения?",
+  dlgSave: "Сохранить",
+  dlgDiscard: "Не сохранять",
+  msgCouldNotLock: "Не удалось заблокировать. Попробуйте ещё раз.",
+  msgCouldNotUnlock: "Не удалось разблокировать. Попробуйте ещё раз.",
 };
 
 /** The Russian catalogue. */
