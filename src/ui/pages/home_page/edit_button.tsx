@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { EditMode } from "../../../constants/edit_mode";
+import { HOLD_TO_UNLOCK_MS } from "../../../constants/hold_durations";
 import type { Item } from "../../../models/item";
 import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
@@ -15,8 +16,6 @@ import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from ".
 import { useS } from "../../l10n_scope";
 import { editDialog } from "./edit_dialog";
 
-/** How long the locked pencil is held to unlock; the hold hint and the lock's name say 3 seconds. */
-export const HOLD_TO_UNLOCK_MS = 3000;
 const HOLD_STEPS = 6;
 
 /**
