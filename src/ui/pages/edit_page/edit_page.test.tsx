@@ -73,7 +73,7 @@ describe("Edit page", () => {
     expect(apps.calls).toEqual(["saveFavApps alpha"]);
   });
 
-  it("discards changes when left by Back to Home", async () => {
+  it("saves nothing when Back to Home is pressed after a change", async () => {
     const apps = appsWith([a], [a, b]);
     renderScreen(<EditPage mode={EditMode.apps} />, { apps });
     await userEvent.click(await screen.findByRole("checkbox", { name: "Alpha" }));

@@ -8,31 +8,44 @@ import { OnShown } from "../../../toolkit/navigator";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { EditSaveButton } from "../shared/edit_save_button";
+import { EditSaveButton, useEditServiceSave } from "../shared/edit_save_button";
 import { type FavouritesSource, useFavouritesSource } from "../shared/favourites_source";
 import { NoDataBlock } from "../shared/no_data_block";
 import { MultiSelectWidget } from "./multi_select_widget";
 
 /** Choosing favourites: every entry with a checkbox, the current favourites on top. */
 export function EditPage({ mode }: { mode: EditMode }): ReactNode {
-  const s = useS();
   const source = useFavouritesSource(mode);
   const { made, startAgainIfNewer } = useListsWhenShown(source);
   const create = () => new EditService(made.favItems, { allItems: made.allItems });
   return (
     <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
-      <OvantaPageScaffold
-        title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
-        body={
-          // The frame (its fitted title and button) is laid out in a task before the list's.
-          <BuiltInSlices>
-            <EditBody mode={mode} />
-          </BuiltInSlices>
-        }
-        floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
-      />
+      <EditFrame mode={mode} save={(ids) => source().save(ids)} />
       <OnShown run={startAgainIfNewer} />
     </HolderProvider>
+  );
+}
+
+function EditFrame({
+  mode,
+  save,
+}: {
+  mode: EditMode;
+  save: (ids: string[]) => Promise<void>;
+}): ReactNode {
+  const s = useS();
+  const page = useEditServiceSave(save);
+  return (
+    <OvantaPageScaffold
+      title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
+      body={
+        // The frame (its fitted title and button) is laid out in a task before the list's.
+        <BuiltInSlices>
+          <EditBody mode={mode} />
+        </BuiltInSlices>
+      }
+      floatingButton={<EditSaveButton page={page} />}
+    />
   );
 }
 

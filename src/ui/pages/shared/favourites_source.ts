@@ -6,7 +6,8 @@ import { AppProviderScope, ContactProviderScope } from "../../holders";
 export interface FavouritesSource {
   readonly allItems: readonly Item[];
   readonly favItems: readonly Item[];
-  readonly save: (ids: string[]) => void;
+  /** Settles once the store has the list; fails when the write fails. */
+  readonly save: (ids: string[]) => Promise<void>;
 }
 
 /**
