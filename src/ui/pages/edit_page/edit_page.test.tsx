@@ -139,4 +139,21 @@ describe("Edit page", () => {
     ).toEqual(ticked);
     expect(checkboxes()).toHaveLength((change.allApps ?? [a, b, c, d]).length);
   });
+
+  it("shows the list it made while waiting, when its lists changed while it waited", async () => {
+    const apps = appsWith([b], [a, b, c]);
+    navigator = undefined;
+    renderScreen(<Home />, { apps });
+    await waitFor(() => expect(navigator).toBeDefined());
+    act(() => navigator?.prepareNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox", { hidden: true });
+    act(() => apps.change({ allApps: [a, b, c, d] }));
+    await waitFor(() => expect(screen.getAllByRole("checkbox", { hidden: true })).toHaveLength(4));
+    const waiting = document.querySelector(".lazy-list");
+
+    act(() => navigator?.pushNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox");
+    expect(document.querySelector(".lazy-list")).toBe(waiting);
+    expect(checkboxes().map((box) => box.name)).toEqual(["Bravo", "Alpha", "Charlie", "Delta"]);
+  });
 });

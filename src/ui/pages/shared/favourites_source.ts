@@ -8,6 +8,8 @@ export interface FavouritesSource {
   readonly favItems: readonly Item[];
   /** Settles once the store has the list; fails when the write fails. */
   readonly save: (ids: string[]) => Promise<void>;
+  /** Tells `listener` after each change of the holder's state; returns the unsubscribe. */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
         allItems: apps.allApps,
         favItems: apps.favApps,
         save: (ids) => apps.saveFavApps(ids),
+        subscribe: apps.subscribe,
       };
     }
     const contacts = contactProvider.get();
@@ -31,6 +34,7 @@ export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
       allItems: contacts.allContacts,
       favItems: contacts.favContacts,
       save: (ids) => contacts.saveFavContacts(ids),
+      subscribe: contacts.subscribe,
     };
   };
 }
