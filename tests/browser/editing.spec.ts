@@ -70,6 +70,8 @@ test.describe("adding and removing favourites", () => {
     await openEdit(page, "Apps", "Add/Remove Apps");
     await page.getByRole("checkbox", { name: "Clock" }).uncheck();
     await page.evaluate(() => window.simulatedPhone?.pressBack());
+    const ask = await openedSheet(page, "Save your changes?");
+    await ask.getByRole("button", { name: "Discard" }).click();
     await expect(cards(page)).toHaveText(["Clock"]);
     expect(await storedList(page, "key_favourites_apps")).toEqual(["com.google.android.deskclock"]);
   });
@@ -153,6 +155,7 @@ test("Reload App List brings in an app the last automatic reload missed", async 
   await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Bingo" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back to Home" }).click();
+  await acceptsTaps(page);
   await openEdit(page, "Apps", "Reload App List");
   await page.getByRole("button", { name: "All Apps" }).click();
   await acceptsTaps(page);
