@@ -32,7 +32,9 @@ export function SaveButton({
       ) : (
         <Icon path={saveIcon} size={28} />
       )}
-      <span>{saving ? savingLabel : "Save"}</span>
+      <span className={saving ? "save-fab-label save-fab-saving" : "save-fab-label"}>
+        {saving ? savingLabel : "Save"}
+      </span>
     </button>
   );
 }
