@@ -118,6 +118,26 @@ test.describe("reordering favourites", () => {
     await expect(cards(page)).toHaveText(["Gmail", "Calendar", "Clock"]);
   });
 
+  test("by the move buttons from the keyboard, the focus staying on the entry at either end", async ({
+    page,
+  }) => {
+    await openLauncher(page, { device: home, prefs: { favApps } });
+    await openEdit(page, "Apps", "Reorder Apps");
+    await page.getByRole("button", { name: "Move Clock up" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Calendar", "Gmail"]);
+    await expect(page.getByRole("button", { name: "Move Clock down" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Calendar", "Gmail", "Clock"]);
+    await expect(page.getByRole("button", { name: "Move Clock up" })).toBeFocused();
+    // The ring shows where the focus is.
+    await expect(page.getByRole("button", { name: "Move Clock up" })).toHaveCSS(
+      "outline-style",
+      "solid",
+    );
+  });
+
   test("by the keyboard through the drag handle", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
     await openEdit(page, "Apps", "Reorder Apps");

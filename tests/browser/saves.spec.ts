@@ -357,3 +357,26 @@ test.describe("a page built ahead whose lists changed while it waited", () => {
     });
   }
 });
+
+test("Enter pressed twice on Back to Home closes the page and opens nothing beneath", async ({
+  page,
+}) => {
+  await openLauncher(page, { device: home, prefs: { favApps: [CLOCK] } });
+  const allApps = page.getByRole("button", { name: "All Apps" });
+  await allApps.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
+  await acceptsTaps(page);
+  await shownPage(page).getByRole("button", { name: "Back to Home" }).focus();
+
+  // The second press lands on All Apps, which takes the focus back as the page closes.
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "All Apps" })).toHaveCount(0);
+  await expect(allApps).toBeFocused();
+  await acceptsTaps(page);
+  await expect(pushedPages(page)).toHaveCount(0);
+
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
+});
