@@ -127,7 +127,7 @@ export function EditButton(): ReactNode {
 }
 
 /**
- * Beside the lock for a few seconds after a tap: how to unlock; or, over the pencil or the
+ * Beside the lock for a few seconds after a tap: how to unlock; or, beside the pencil or the
  * lock, that a lock or unlock could not be stored, until the next press or a few seconds on. It
  * stands over the clock and the date, which are no targets, so it hides no control at any text
  * size. Read out politely: it is there, empty, from before its words appear, while locked and
