@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppInfoRecord } from "../platform/installed_apps";
 import { InstalledAppsService } from "../platform/installed_apps_service";
 import { FakeInstalledApps, MemoryPreferences } from "../platform/testing/fake_plugins";
-import { watchUnhandledRejections } from "../platform/testing/unhandled_rejections";
 import { SharedPrefs, StoredValueError } from "../utils/shared_prefs";
 import { AppRepository } from "./app_repository";
 
@@ -115,24 +114,25 @@ describe("AppRepository.getFavItems", () => {
 });
 
 describe("AppRepository.setFavItems", () => {
-  const rejections = watchUnhandledRejections();
-
-  it("stores the list whole and the next read sees it at once", async () => {
+  it("stores the list whole, a read at once sees it, and it settles once stored", async () => {
     const { store, repository } = setUp([app("com.a"), app("com.b")], '["com.a"]');
     store.holdWrites();
-    expect(repository.setFavItems(["com.b", "com.a", "com.b"])).toBeUndefined();
+    let stored = false;
+    const saving = repository.setFavItems(["com.b", "com.a", "com.b"]).then(() => {
+      stored = true;
+    });
     expect(ids(await repository.getFavItems())).toEqual(["com.b", "com.a", "com.b"]);
+    expect(stored).toBe(false);
     store.releaseWrites();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await saving;
     expect(store.values.get(FAV_KEY)).toBe('["com.b","com.a","com.b"]');
   });
 
-  it("swallows a failed write", async () => {
+  it("tells its caller of a failed write, and the stored list stays whole", async () => {
     const { store, repository } = setUp([app("com.a")], '["com.a"]');
     store.failNext("set");
-    repository.setFavItems([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(rejections).toEqual([]);
+    await expect(repository.setFavItems([])).rejects.toThrow();
     expect(store.values.get(FAV_KEY)).toBe('["com.a"]');
+    expect(ids(await repository.getFavItems())).toEqual(["com.a"]);
   });
 });

@@ -40,11 +40,9 @@ export class AppRepository implements DataRepository {
     return this._toItems(apps);
   }
 
-  /** Starts storing the favourites and returns; a failed write goes unreported. */
-  setFavItems(ids: readonly string[]): void {
-    this.prefs.setList(KEY_FAV_APPS, ids).catch(() => {
-      // Nobody waits for the write; the favourites on screen stay as they were.
-    });
+  /** Stores the favourites; settles once the store has them, failing when the write fails. */
+  setFavItems(ids: readonly string[]): Promise<void> {
+    return this.prefs.setList(KEY_FAV_APPS, ids);
   }
 
   private _toItems(apps: readonly InstalledApp[]): Item[] {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ContactRecord } from "../platform/address_book";
 import { AddressBookService } from "../platform/address_book_service";
 import { FakeAddressBook } from "../platform/testing/fake_address_book";
@@ -242,31 +242,29 @@ describe("ContactRepository.setFavItems", () => {
       ["5550101"],
     );
 
-    repository.setFavItems(["5550102", "5550199", "5550102"]);
+    const saving = repository.setFavItems(["5550102", "5550199", "5550102"]);
     const restored = await repository.getFavItems();
 
     expect(summary(restored)).toEqual([
       ["5550102", "Bo"],
       ["5550102", "Bo"],
     ]);
+    await saving;
     expect(store.values.get(FAV_KEY)).toBe(JSON.stringify(["5550102", "5550199", "5550102"]));
   });
 
   it("stores an empty list as empty, not as absent", async () => {
     const { store, repository } = setUp([], ["5550101"]);
 
-    repository.setFavItems([]);
-    await vi.waitFor(() => expect(store.values.get(FAV_KEY)).toBe("[]"));
+    await repository.setFavItems([]);
+    expect(store.values.get(FAV_KEY)).toBe("[]");
   });
 
-  it("swallows a failed write", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  it("tells its caller of a failed write", async () => {
     const { store, repository } = setUp([]);
     store.failNext("set");
 
-    expect(repository.setFavItems(["1"])).toBeUndefined();
-
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await expect(repository.setFavItems(["1"])).rejects.toThrow();
     expect(store.values.has(FAV_KEY)).toBe(false);
   });
 });

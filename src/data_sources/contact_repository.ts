@@ -60,10 +60,9 @@ export class ContactRepository implements DataRepository {
     return items;
   }
 
-  setFavItems(ids: readonly string[]): void {
-    this.prefs.setList(KEY_FAV_CONTACTS, [...ids]).catch((error: unknown) => {
-      console.warn("Storing the favourite contacts failed", error);
-    });
+  /** Stores the favourites; settles once the store has them, failing when the write fails. */
+  setFavItems(ids: readonly string[]): Promise<void> {
+    return this.prefs.setList(KEY_FAV_CONTACTS, [...ids]);
   }
 
   /**

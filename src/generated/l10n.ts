@@ -247,6 +247,30 @@ export class S {
   msgEmergencyPosition(position: number): string {
     return _fill(_text("msgEmergencyPosition"), { position });
   }
+
+  // Saving and leaving pages of changes, and the lock's writes.
+  get msgCouldNotSave(): string {
+    return _text("msgCouldNotSave");
+  }
+  /** The name of Save while it saves. */
+  get btnSaving(): string {
+    return _text("btnSaving");
+  }
+  get dlgSaveChanges(): string {
+    return _text("dlgSaveChanges");
+  }
+  get dlgSave(): string {
+    return _text("dlgSave");
+  }
+  get dlgDiscard(): string {
+    return _text("dlgDiscard");
+  }
+  get msgCouldNotLock(): string {
+    return _text("msgCouldNotLock");
+  }
+  get msgCouldNotUnlock(): string {
+    return _text("msgCouldNotUnlock");
+  }
 }
 
 const _supportedLocales: readonly Locale[] = Object.freeze(

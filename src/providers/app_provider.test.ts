@@ -277,6 +277,44 @@ describe("AppProvider favourites and apps", () => {
     expect(store.values.get(FAV_KEY)).toBe('["com.clock","com.calendar"]');
   });
 
+  it("settles the save only once the store has the list", async () => {
+    const { provider, store } = start({
+      prefs: { [FIRST_RUN_KEY]: "false", [FAV_KEY]: '["com.mail"]' },
+    });
+    await settle();
+    store.holdWrites();
+    let stored = false;
+    const saving = provider.saveFavApps(["com.clock"]).then(() => {
+      stored = true;
+    });
+    await settle();
+    expect(stored).toBe(false);
+    store.releaseWrites();
+    await saving;
+    expect(store.values.get(FAV_KEY)).toBe('["com.clock"]');
+  });
+
+  it("fails when the write fails, and shows the stored favourites again", async () => {
+    const { provider, store } = start({
+      prefs: { [FIRST_RUN_KEY]: "false", [FAV_KEY]: '["com.mail"]' },
+    });
+    await settle();
+    store.holdWrites();
+    store.failNext("set");
+    const saving = provider.saveFavApps(["com.clock", "com.calendar"]);
+    const outcome = saving.then(
+      () => "stored",
+      () => "failed",
+    );
+    await settle();
+    store.releaseWrites();
+    expect(await outcome).toBe("failed");
+    await settle();
+    await settle();
+    expect(ids(provider.favApps)).toEqual(["com.mail"]);
+    expect(store.values.get(FAV_KEY)).toBe('["com.mail"]');
+  });
+
   it("saves an empty list as empty favourites", async () => {
     const { provider, store } = start({
       prefs: { [FIRST_RUN_KEY]: "false", [FAV_KEY]: '["com.mail"]' },

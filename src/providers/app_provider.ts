@@ -18,7 +18,8 @@ export interface AppHolder extends ChangeNotifier {
   readonly allApps: readonly Item[];
   readonly favApps: readonly Item[];
   launchApp(packageName: string): void;
-  saveFavApps(ids: readonly string[]): void;
+  /** Settles once the store has the list; fails, changing nothing shown, when the write fails. */
+  saveFavApps(ids: readonly string[]): Promise<void>;
   reloadLists(): void;
   setDefaultLauncher(): void;
 }
@@ -94,10 +95,20 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
     void this._apps.openApp(packageName);
   }
 
-  /** Starts storing the favourites, then at once a reload of them. */
-  saveFavApps(ids: readonly string[]): void {
-    this._repository.setFavItems(ids);
-    start("loading the favourite apps", () => this._loadFavItems());
+  /**
+   * Stores the favourites and at once reloads them, which sees the list being written. Settles
+   * once the store has the list. When the write fails the promise fails, and the favourites are
+   * loaded again from what the store still holds, after the reload that saw the unwritten list.
+   */
+  saveFavApps(ids: readonly string[]): Promise<void> {
+    const written = this._repository.setFavItems(ids);
+    const reloaded = runStep("AppProvider", "loading the favourite apps", () =>
+      this._loadFavItems(),
+    );
+    written.catch(() => {
+      void reloaded.then(() => start("loading the favourite apps", () => this._loadFavItems()));
+    });
+    return written;
   }
 
   reloadLists(): void {
@@ -147,7 +158,8 @@ export class AppProvider extends ChangeNotifier implements AppHolder {
   /** One-time hand-over of the favourites an earlier version kept; retried until it succeeds. */
   private async _restoreFavAppsFromDeprecatedList(): Promise<void> {
     const ids = await this._nativeMethods.getDeprecatedPrefsList();
-    if (ids.length > 0) this.saveFavApps(ids);
+    // Not waited for, as before: a failed write leaves the favourites as they were.
+    if (ids.length > 0) this.saveFavApps(ids).catch(() => {});
     this._prefs.setBool(KEY_IS_FIRST_RUN, false).catch(() => {
       // Not waited for: the flag stays true and the next reload migrates again.
     });

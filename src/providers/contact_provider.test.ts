@@ -53,8 +53,11 @@ class FakeRepository implements DataRepository {
     return this.favIds.map(item);
   }
 
-  setFavItems(favIds: readonly string[]): void {
+  failWrite = false;
+
+  async setFavItems(favIds: readonly string[]): Promise<void> {
     this.calls.push(`setFavItems ${favIds.join(",")}`);
+    if (this.failWrite) throw new Error("store unavailable");
     this.favIds = [...favIds];
   }
 }
@@ -439,6 +442,23 @@ describe("ContactProvider.saveFavContacts", () => {
     expect(provider.isFavContactsLoaded).toBe(true);
     // The list read before the save is a snapshot: it was replaced, not changed.
     expect(ids(before)).toEqual(["5550102"]);
+  });
+
+  it("fails when the write fails, and the favourites stay those stored", async () => {
+    const { provider, repository } = start();
+    await settle();
+    repository.failWrite = true;
+
+    const saving = provider.saveFavContacts(["5550103"]);
+    const outcome = saving.then(
+      () => "stored",
+      () => "failed",
+    );
+    await settle();
+
+    expect(await outcome).toBe("failed");
+    expect(ids(provider.favContacts)).toEqual(["5550102"]);
+    expect(provider.isFavContactsLoaded).toBe(true);
   });
 });
 

@@ -43,7 +43,8 @@ export interface ContactHolder extends ChangeNotifier {
   requestPhonePermission(): Promise<void>;
   callPhoneNumber(number: string): void;
   launchContactsApp(): void;
-  saveFavContacts(ids: readonly string[]): void;
+  /** Settles once the store has the list; fails, changing nothing shown, when the write fails. */
+  saveFavContacts(ids: readonly string[]): Promise<void>;
   reloadLists(): void;
   /** How many missed calls from `number` the person has not seen yet; 0 when none or unknown. */
   missedCallsFrom(number: string): number;
@@ -207,9 +208,18 @@ export class ContactProvider extends ChangeNotifier implements ContactHolder {
     this._nativeMethods.launchContactsApp();
   }
 
-  saveFavContacts(ids: readonly string[]): void {
-    this._repository.setFavItems(ids);
-    void start("loading the favourite contacts", () => this._loadFavItems());
+  /**
+   * Stores the favourites and at once reloads them, which sees the list being written. Settles
+   * once the store has the list. When the write fails the promise fails, and the favourites are
+   * loaded again from what the store still holds, after the reload that saw the unwritten list.
+   */
+  saveFavContacts(ids: readonly string[]): Promise<void> {
+    const written = this._repository.setFavItems(ids);
+    const reloaded = start("loading the favourite contacts", () => this._loadFavItems());
+    written.catch(() => {
+      void reloaded.then(() => start("loading the favourite contacts", () => this._loadFavItems()));
+    });
+    return written;
   }
 
   reloadLists(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditLockRepository } from "../data_sources/edit_lock_repository";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
 import { SharedPrefs } from "../utils/shared_prefs";
-import { EditLockProvider, UNLOCK_HINT_MS } from "./edit_lock_provider";
+import { EditLockProvider, LOCK_FAILURE_MS, UNLOCK_HINT_MS } from "./edit_lock_provider";
 
 const KEY = "key_edit_locked";
 
@@ -34,7 +34,7 @@ describe("EditLockProvider", () => {
     const store = new MemoryPreferences();
     const first = providerOver(store).lock;
     await settled();
-    first.lock();
+    await first.lock();
     expect(first.isLocked).toBe(true);
     first.dispose();
     await settled();
@@ -72,15 +72,54 @@ describe("EditLockProvider", () => {
     expect([lock.isLockKnown, lock.isLocked]).toEqual([true, true]);
   });
 
-  it("stays locked for this session when the lock cannot be stored", async () => {
+  it("shows locked only once the lock is stored", async () => {
     const store = new MemoryPreferences();
     const { lock } = providerOver(store);
     await settled();
-    store.failNext("set");
-    lock.lock();
+    store.holdWrites();
+    const locking = lock.lock();
     await settled();
+    expect(lock.isLocked).toBe(false);
+    store.releaseWrites();
+    await locking;
     expect(lock.isLocked).toBe(true);
-    expect(store.values.has(KEY)).toBe(false);
+    expect(store.values.get(KEY)).toBe("true");
+  });
+
+  it.each([
+    { change: "lock", stored: undefined, before: false },
+    { change: "unlock", stored: "true", before: true },
+  ] as const)(
+    "keeps the lock as it was and says so when the $change cannot be stored",
+    async ({ change, stored, before }) => {
+      const store = new MemoryPreferences(stored === undefined ? {} : { [KEY]: stored });
+      const { lock } = providerOver(store);
+      await settled();
+      store.failNext("set");
+      await expect(change === "lock" ? lock.lock() : lock.unlock()).rejects.toThrow();
+      expect(lock.isLocked).toBe(before);
+      expect(lock.failedChange).toBe(change);
+      expect(store.values.get(KEY)).toBe(stored);
+    },
+  );
+
+  it("takes the word of a failed lock away after a while, or at the next action", async () => {
+    const store = new MemoryPreferences();
+    const { lock } = providerOver(store);
+    await settled();
+    store.failNext("set", 2);
+    await lock.lock().catch(() => {});
+    vi.advanceTimersByTime(LOCK_FAILURE_MS - 1);
+    expect(lock.failedChange).toBe("lock");
+    vi.advanceTimersByTime(1);
+    expect(lock.failedChange).toBeNull();
+
+    await lock.lock().catch(() => {});
+    expect(lock.failedChange).toBe("lock");
+    const locking = lock.lock();
+    expect(lock.failedChange).toBeNull();
+    await locking;
+    expect([lock.isLocked, lock.failedChange]).toEqual([true, null]);
   });
 
   it("is not undone by a read that began before the lock", async () => {

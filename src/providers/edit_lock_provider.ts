@@ -5,6 +5,12 @@ import { runStep } from "./holder_step";
 /** How long the hint that tells how to unlock stays on the screen. */
 export const UNLOCK_HINT_MS = 3000;
 
+/** How long the word that a lock or unlock could not be stored stays on the screen. */
+export const LOCK_FAILURE_MS = 8000;
+
+/** A change of the lock that could not be stored. */
+export type LockChange = "lock" | "unlock";
+
 /** Where the lock is kept: `EditLockRepository` or a stand-in with the same two calls. */
 export type LockStore = Pick<EditLockRepository, "isLocked" | "setLocked">;
 
@@ -13,10 +19,18 @@ export interface EditLockHolder extends ChangeNotifier {
   readonly isLockKnown: boolean;
   readonly isLocked: boolean;
   readonly isUnlockHintShown: boolean;
+  /** A lock or unlock is being stored. */
+  readonly isChanging: boolean;
+  /** The last lock or unlock could not be stored; shown for a while, or until the next action. */
+  readonly failedChange: LockChange | null;
   reload(): void;
-  lock(): void;
-  unlock(): void;
+  /** Settles once the lock is stored, and only then shows locked; fails when it cannot be. */
+  lock(): Promise<void>;
+  /** Settles once the unlock is stored, and only then shows unlocked; fails when it cannot be. */
+  unlock(): Promise<void>;
   showUnlockHint(): void;
+  /** Takes away the word that a change could not be stored. */
+  dismissFailure(): void;
 }
 
 /**
@@ -29,8 +43,15 @@ export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
   private _isLocked = false;
   private _isUnlockHintShown = false;
   private _hintTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts lock and unlock: a read that began before one of them must not undo it. */
+  private _failedChange: LockChange | null = null;
+  private _failureTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Counts lock and unlock: a read that began before one of them must not undo it, and only the
+   * latest change's outcome is shown.
+   */
   private _changes = 0;
+  /** Lock and unlock writes still under way. */
+  private _writing = 0;
 
   constructor(repository: LockStore) {
     super();
@@ -52,6 +73,14 @@ export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
     return this._isUnlockHintShown;
   }
 
+  get isChanging(): boolean {
+    return this._writing > 0;
+  }
+
+  get failedChange(): LockChange | null {
+    return this._failedChange;
+  }
+
   /**
    * Reads the stored lock. A failed read leaves the lock as it was and nothing is shown; the
    * next reload tries again.
@@ -67,17 +96,21 @@ export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
     });
   }
 
-  lock(): void {
-    this._change(true);
+  lock(): Promise<void> {
+    return this._change(true);
   }
 
-  unlock(): void {
-    this._change(false);
+  unlock(): Promise<void> {
+    return this._change(false);
   }
 
-  /** Shows the hint for `UNLOCK_HINT_MS`, counted again from now if it is showing already. */
+  /**
+   * Shows the hint for `UNLOCK_HINT_MS`, counted again from now if it is showing already. Not
+   * while unlocked, nor while an unlock is being stored.
+   */
   showUnlockHint(): void {
-    if (!this._isLocked) return;
+    this.dismissFailure();
+    if (!this._isLocked || this._writing > 0) return;
     clearTimeout(this._hintTimer);
     this._hintTimer = setTimeout(() => this._hideHint(), UNLOCK_HINT_MS);
     if (this._isUnlockHintShown) return;
@@ -85,20 +118,45 @@ export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
     this.notifyListeners();
   }
 
+  dismissFailure(): void {
+    if (this._failedChange === null) return;
+    this._hideFailureNow();
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     clearTimeout(this._hintTimer);
+    clearTimeout(this._failureTimer);
     super.dispose();
   }
 
-  private _change(locked: boolean): void {
-    this._changes++;
-    // Stored without waiting, like the favourites; a failed write is not reported.
-    this._repository.setLocked(locked).catch(() => {});
-    this._set(locked);
+  /**
+   * Stores the change and shows it once stored. A lock shown before it was stored would be
+   * gone after the next restart while the caregiver believes the phone locked; so a failed
+   * write leaves the lock as it was and says so.
+   */
+  private async _change(locked: boolean): Promise<void> {
+    const change = ++this._changes;
+    this._hideFailureNow();
+    this._hideHintNow();
+    this._writing++;
+    this.notifyListeners();
+    try {
+      await this._repository.setLocked(locked);
+    } catch (error) {
+      this._writing--;
+      if (change === this._changes) this._showFailure(locked ? "lock" : "unlock");
+      else this.notifyListeners();
+      throw error;
+    }
+    this._writing--;
+    if (change === this._changes) this._set(locked, true);
+    else this.notifyListeners();
   }
 
-  private _set(locked: boolean): void {
-    const changed = !this._isLockKnown || locked !== this._isLocked || this._isUnlockHintShown;
+  private _set(locked: boolean, force = false): void {
+    const changed =
+      force || !this._isLockKnown || locked !== this._isLocked || this._isUnlockHintShown;
     this._isLockKnown = true;
     this._isLocked = locked;
     this._hideHintNow();
@@ -114,5 +172,19 @@ export class EditLockProvider extends ChangeNotifier implements EditLockHolder {
     clearTimeout(this._hintTimer);
     this._hintTimer = undefined;
     this._isUnlockHintShown = false;
+  }
+
+  private _showFailure(change: LockChange): void {
+    if (this.isDisposed) return;
+    clearTimeout(this._failureTimer);
+    this._failedChange = change;
+    this._failureTimer = setTimeout(() => this.dismissFailure(), LOCK_FAILURE_MS);
+    this.notifyListeners();
+  }
+
+  private _hideFailureNow(): void {
+    clearTimeout(this._failureTimer);
+    this._failureTimer = undefined;
+    this._failedChange = null;
   }
 }

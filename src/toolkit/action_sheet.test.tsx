@@ -5,14 +5,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { ActionSheetHost, preloadActionSheet, useActionSheet } from "./action_sheet";
 import { TAP_GUARD_MS } from "./tap_guard";
 
-function Opener({ onCall }: { onCall: () => void }): ReactNode {
+function Opener({ onCall, onOpen }: { onCall: () => void; onOpen?: () => void }): ReactNode {
   const show = useActionSheet();
-  const open = () =>
+  const open = () => {
+    onOpen?.();
     show({
       title: "Anna Berg",
       actions: [{ key: "call", content: "Call", isDefault: true, onPress: onCall }],
       cancel: "Cancel",
     });
+  };
   return (
     <button type="button" onClick={open}>
       open
@@ -151,4 +153,30 @@ describe("action sheet", () => {
       expect(screen.getByRole("dialog")).toBeInTheDocument();
     });
   });
+
+  it.each(["Cancel", "Call"])(
+    "lets what lay beneath ignore a press for a moment after %s closes the sheet",
+    async (choice) => {
+      const opened = vi.fn();
+      render(
+        <ActionSheetHost>
+          <Opener onCall={() => {}} onOpen={opened} />
+        </ActionSheetHost>,
+      );
+      const opener = screen.getByRole("button", { name: "open" });
+      act(() => opener.click());
+      await act(() => new Promise((done) => setTimeout(done, TAP_GUARD_MS)));
+      const tap = (target: HTMLElement) => {
+        target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+        target.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+      };
+      act(() => tap(screen.getByRole("button", { name: choice })));
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+      act(() => tap(opener));
+      expect(opened).toHaveBeenCalledTimes(1);
+      await act(() => new Promise((done) => setTimeout(done, TAP_GUARD_MS)));
+      act(() => tap(opener));
+      expect(opened).toHaveBeenCalledTimes(2);
+    },
+  );
 });

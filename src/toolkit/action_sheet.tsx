@@ -5,10 +5,14 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from "react";
+import "./action_sheet_host.css";
 import type { ActionSheetContent } from "./action_sheet_content";
+import { installTapGuard } from "./tap_guard";
 
 export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 
@@ -64,15 +68,33 @@ function ActionSheet(props: { content: ActionSheetContent; onClosed: () => void 
   );
 }
 
-/** Hosts the one action sheet that may be open at a time. */
+/**
+ * Hosts the one action sheet that may be open at a time. When a sheet closes, what lay beneath
+ * it ignores presses for a moment, as a page that has just appeared does: the second tap of a
+ * double tap on Cancel must not land on the page.
+ */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
   const [content, setContent] = useState<ActionSheetContent | null>(null);
+  const [closings, setClosings] = useState(0);
+  const beneath = useRef<HTMLDivElement>(null);
   const show = useCallback((next: ActionSheetContent) => setContent(next), []);
   const handle = useMemo(() => ({ show }), [show]);
+  const onClosed = useCallback(() => {
+    setContent(null);
+    setClosings((count) => count + 1);
+  }, []);
+  useLayoutEffect(() => {
+    const element = beneath.current;
+    if (closings === 0 || element === null) return;
+    return installTapGuard(element);
+  }, [closings]);
   return (
     <SheetContext.Provider value={handle}>
-      {children}
-      {content !== null && <ActionSheet content={content} onClosed={() => setContent(null)} />}
+      {/* Lays nothing out (display: contents); only holds the guard's listeners. */}
+      <div ref={beneath} className="tk-sheet-beneath">
+        {children}
+      </div>
+      {content !== null && <ActionSheet content={content} onClosed={onClosed} />}
     </SheetContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { dispatchSystemBack } from "./back_dispatcher";
 import {
   Navigator,
@@ -12,6 +12,7 @@ import {
   useBuiltAhead,
   useNavigator,
 } from "./navigator";
+import { TAP_GUARD_MS } from "./tap_guard";
 
 function routes(settings: RouteSettings) {
   if (!settings.name) throw new Error("Route Name is null!");
@@ -19,10 +20,20 @@ function routes(settings: RouteSettings) {
 }
 
 let handle: NavigatorHandle | undefined;
+const homePresses: string[] = [];
 function Home({ refuseBack }: { refuseBack?: boolean }): ReactNode {
   handle = useNavigator();
   useBackInterceptor(() => !refuseBack);
-  return <button type="button">home</button>;
+  return (
+    <button type="button" onClick={() => homePresses.push("home")}>
+      home
+    </button>
+  );
+}
+
+function Refusing(): ReactNode {
+  useBackInterceptor(() => false);
+  return <p>page Refusing</p>;
 }
 
 function visiblePages(): string[] {
@@ -103,6 +114,53 @@ describe("Navigator", () => {
     inside.focus();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.activeElement).toBe(inside);
+  });
+
+  describe("a page revealed by closing the one above it", () => {
+    afterEach(() => vi.useRealTimers());
+    const press = () => {
+      const home = screen.getByRole("button", { name: "home" });
+      home.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+      home.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    };
+
+    it("takes a press at once when the launcher starts", () => {
+      homePresses.length = 0;
+      render(<Navigator home={<Home />} onGenerateRoute={routes} />);
+      press();
+      expect(homePresses).toEqual(["home"]);
+    });
+
+    it.each([
+      { how: "pop", close: () => handle?.pop() },
+      { how: "the system back", close: () => dispatchSystemBack() },
+      { how: "maybePop", close: () => handle?.maybePop() },
+    ])("ignores a press for a moment after $how, then takes one", ({ close }) => {
+      vi.useFakeTimers();
+      homePresses.length = 0;
+      render(<Navigator home={<Home />} onGenerateRoute={routes} />);
+      act(() => handle?.pushNamed("AppDrawer"));
+      act(() => close());
+      expect(visiblePages()).toEqual(["home"]);
+      press();
+      act(() => vi.advanceTimersByTime(TAP_GUARD_MS - 1));
+      press();
+      expect(homePresses).toEqual([]);
+      act(() => vi.advanceTimersByTime(1));
+      press();
+      expect(homePresses).toEqual(["home"]);
+    });
+  });
+
+  it("lets the page on top refuse maybePop, as it refuses the system back", () => {
+    const refusing = (settings: RouteSettings) =>
+      settings.name === "Refusing" ? pageRoute(() => <Refusing />, "Refusing") : routes(settings);
+    render(<Navigator home={<Home />} onGenerateRoute={refusing} />);
+    act(() => handle?.pushNamed("Refusing"));
+    act(() => handle?.maybePop());
+    expect(visiblePages()).toEqual(["page Refusing"]);
+    act(() => handle?.pop());
+    expect(visiblePages()).toEqual(["home"]);
   });
 
   describe("pages built ahead", () => {

@@ -44,6 +44,11 @@ export interface NavigatorHandle {
   pushNamed(name: string | null | undefined, args?: unknown): void;
   /** Closes the top page; the first page is never closed. */
   pop(): void;
+  /**
+   * Closes the top page unless it refuses, as the system back does: the page's back
+   * interceptor decides (a page with unsaved changes may ask first).
+   */
+  maybePop(): void;
   canPop(): boolean;
   /**
    * Builds ahead, hidden and while the browser is idle, the page that `pushNamed(name, args)`
@@ -235,25 +240,29 @@ export function Navigator({
     if (preparation !== undefined) prepareNamed(preparation.name, preparation.args);
   }, [prepareNamed]);
 
+  const maybePop = useCallback(() => {
+    const top = entriesRef.current[entriesRef.current.length - 1];
+    if (top === undefined) return;
+    const intercept = interceptors.get(top.key);
+    if (intercept !== undefined && !intercept()) return;
+    pop();
+  }, [interceptors, pop]);
+
   const handle = useMemo<NavigatorHandle>(
-    () => ({ pushNamed, pop, canPop: () => entriesRef.current.length > 1, prepareNamed }),
-    [pushNamed, pop, prepareNamed],
+    () => ({
+      pushNamed,
+      pop,
+      maybePop,
+      canPop: () => entriesRef.current.length > 1,
+      prepareNamed,
+    }),
+    [pushNamed, pop, maybePop, prepareNamed],
   );
 
   const ready = useRef(onReady);
   useEffect(() => ready.current?.(handle), [handle]);
 
-  useEffect(
-    () =>
-      pushBackHandler(() => {
-        const top = entriesRef.current[entriesRef.current.length - 1];
-        if (top === undefined) return;
-        const intercept = interceptors.get(top.key);
-        if (intercept !== undefined && !intercept()) return;
-        pop();
-      }),
-    [interceptors, pop],
-  );
+  useEffect(() => pushBackHandler(maybePop), [maybePop]);
 
   useLayoutEffect(() => {
     const target = poppedFocus.current;
@@ -305,11 +314,20 @@ function PageHost({
   const ahead = useBuiltAhead();
   const hidden = covered || ahead;
   const shownPushed = isPushed && !ahead;
-  // A tap that opened the page, tapped twice, must not reach the page's own buttons.
+  // A page that appears ignores presses for a moment: a pushed page when it is shown, so that
+  // the tap that opened it, tapped twice, does not reach its buttons; and any page, the home
+  // page too, when the page above it closes, so that a double tap on "Back to Home" or Save
+  // does not land on what lay beneath. (The home page as the launcher starts takes taps at once.)
+  const wasHidden = useRef(hidden);
   useLayoutEffect(() => {
+    if (hidden) {
+      wasHidden.current = true;
+      return;
+    }
     const element = ref.current;
-    return shownPushed && element !== null ? installTapGuard(element) : undefined;
-  }, [shownPushed]);
+    if (element === null || !(isPushed || wasHidden.current)) return;
+    return installTapGuard(element);
+  }, [hidden, isPushed]);
   useEffect(() => {
     // A newly opened page takes the focus, so keyboard and screen-reader users start on it:
     // once it has been drawn, since focusing lays out the page then and there, in the task of

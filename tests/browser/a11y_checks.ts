@@ -84,6 +84,12 @@ function escapeRegExp(text: string): string {
 }
 
 /**
+ * What the launcher names in English in every locale: the floating Save, though the "Save" of
+ * the sheet that asks before leaving has texts of its own.
+ */
+const FIXED_ENGLISH = new Set(["Save"]);
+
+/**
  * The names among `names` that are English launcher texts where the locale has texts of its own:
  * a control that a screen labelled in English by mistake.
  */
@@ -95,7 +101,9 @@ export function englishLeftovers(locale: LocaleTag, names: readonly string[]): s
       const pattern = escapeRegExp(enMessages[key]).replace(/\\\{\w+\\\}/g, ".+");
       return new RegExp(`^${pattern}$`);
     });
-  return names.filter((name) => english.some((pattern) => pattern.test(name)));
+  return names.filter(
+    (name) => !FIXED_ENGLISH.has(name) && english.some((pattern) => pattern.test(name)),
+  );
 }
 
 /** A control as assistive technology sees it. */

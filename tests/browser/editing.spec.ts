@@ -70,6 +70,8 @@ test.describe("adding and removing favourites", () => {
     await openEdit(page, "Apps", "Add/Remove Apps");
     await page.getByRole("checkbox", { name: "Clock" }).uncheck();
     await page.evaluate(() => window.simulatedPhone?.pressBack());
+    const ask = await openedSheet(page, "Save your changes?");
+    await ask.getByRole("button", { name: "Discard" }).click();
     await expect(cards(page)).toHaveText(["Clock"]);
     expect(await storedList(page, "key_favourites_apps")).toEqual(["com.google.android.deskclock"]);
   });
@@ -116,6 +118,26 @@ test.describe("reordering favourites", () => {
     await expect(cards(page)).toHaveText(["Gmail", "Calendar", "Clock"]);
   });
 
+  test("by the move buttons from the keyboard, the focus staying on the entry at either end", async ({
+    page,
+  }) => {
+    await openLauncher(page, { device: home, prefs: { favApps } });
+    await openEdit(page, "Apps", "Reorder Apps");
+    await page.getByRole("button", { name: "Move Clock up" }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Calendar", "Gmail"]);
+    await expect(page.getByRole("button", { name: "Move Clock down" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title")).toHaveText(["Calendar", "Gmail", "Clock"]);
+    await expect(page.getByRole("button", { name: "Move Clock up" })).toBeFocused();
+    // The ring shows where the focus is.
+    await expect(page.getByRole("button", { name: "Move Clock up" })).toHaveCSS(
+      "outline-style",
+      "solid",
+    );
+  });
+
   test("by the keyboard through the drag handle", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
     await openEdit(page, "Apps", "Reorder Apps");
@@ -153,6 +175,7 @@ test("Reload App List brings in an app the last automatic reload missed", async 
   await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Bingo" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back to Home" }).click();
+  await acceptsTaps(page);
   await openEdit(page, "Apps", "Reload App List");
   await page.getByRole("button", { name: "All Apps" }).click();
   await acceptsTaps(page);

@@ -245,12 +245,21 @@ test.describe("a store that fails", () => {
     await openEdit(page, "Apps", "Add/Remove Apps");
     await page.getByRole("checkbox", { name: "Calendar", exact: true }).check();
     await page.getByRole("button", { name: "Save" }).click();
+    // The page stays and says so; left without saving, the home page shows what is stored.
+    await expect(page.getByText("Could not save. Please try again.")).toBeVisible();
+    await page.evaluate(() => window.simulatedPhone?.pressBack());
+    await (await openedSheet(page, "Save your changes?"))
+      .getByRole("button", { name: "Discard" })
+      .click();
     await expectLauncherShown(page);
-    await page.waitForFunction(() =>
-      window.simulatedPhone?.log.some(
-        (entry) => entry.method === "set" && entry.outcome.startsWith("rejected"),
+    await expect(cards(page)).toHaveText(["Clock"]);
+    expect(
+      await page.evaluate(() =>
+        window.simulatedPhone?.log.some(
+          (entry) => entry.method === "set" && entry.outcome.startsWith("rejected"),
+        ),
       ),
-    );
+    ).toBe(true);
     expect(await storedList(page, "key_favourites_apps")).toEqual(["com.google.android.deskclock"]);
     await page.reload();
     await expect(cards(page)).toHaveText(["Clock"]);
@@ -317,6 +326,7 @@ test.describe("large and awkward names", () => {
       await expect(sheet.getByRole("button", { name: "Call" })).toBeInViewport();
       await expectNoSidewaysScroll(page);
       await page.keyboard.press("Escape");
+      await acceptsTaps(page);
 
       await showTab(page, "Apps");
       await page.getByRole("button", { name: "All Apps" }).click();
@@ -443,6 +453,7 @@ test.describe("names from the phone are text, never markup", () => {
     await acceptsTaps(page);
     await expect(page.getByRole("dialog", { name: markup })).toBeVisible();
     await page.keyboard.press("Escape");
+    await acceptsTaps(page);
     await showTab(page, "Apps");
     await page.getByRole("button", { name: "All Apps" }).click();
     await acceptsTaps(page);
@@ -534,7 +545,17 @@ async function leavePage(page: Page, how: "button" | "back" | "escape"): Promise
   }
   if (how === "back") await page.evaluate(() => window.simulatedPhone?.pressBack());
   if (how === "escape") await page.keyboard.press("Escape");
+  // A page left with a change not saved asks first; these scenes leave their changes.
+  const ask = page.getByRole("dialog", { name: "Save your changes?" });
+  await expect
+    .poll(async () => (await ask.count()) > 0 || (await pageHeading(page).count()) === 0)
+    .toBe(true);
+  if ((await ask.count()) > 0) {
+    await acceptsTaps(page);
+    await ask.getByRole("button", { name: "Discard" }).click();
+  }
   await expect(pageHeading(page)).toHaveCount(0);
+  await acceptsTaps(page);
 }
 
 /** What a person does in one sitting; each leaves the launcher on its home page. */
@@ -554,11 +575,13 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     if (round % 3 === 2) await sheet.getByRole("button", { name: "Call" }).click();
     await expect(sheet).toHaveCount(0);
     await backToLauncher(page);
+    await acceptsTaps(page);
   },
   async function reloadApps(page) {
     const sheet = await openEditSheet(page, "Apps");
     await sheet.getByRole("button", { name: "Reload App List" }).click();
     await expect(sheet).toHaveCount(0);
+    await acceptsTaps(page);
   },
   async function allAppsPage(page) {
     await showTab(page, "Apps");
@@ -582,6 +605,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     const sheet = await openEditSheet(page, "Contacts");
     await sheet.getByRole("button", { name: "Reload Contacts" }).click();
     await expect(sheet).toHaveCount(0);
+    await acceptsTaps(page);
   },
   async function reorderPage(page, round) {
     const tab: Tab = round % 2 === 0 ? "Contacts" : "Apps";
@@ -678,6 +702,7 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
       await page.evaluate(() => window.simulatedPhone?.setFaultRate(0));
       const reload = await openEditSheet(page, "Apps");
       await reload.getByRole("button", { name: "Reload App List" }).click();
+      await acceptsTaps(page);
       await expect(cards(page, "Apps")).toHaveCount(FAV_APPS.length);
       const sheet = await openEditSheet(page, "Apps");
       await sheet.getByRole("button", { name: "Add/Remove Apps" }).click();

@@ -183,11 +183,13 @@ test.describe("the caregiver's lock", () => {
     await expect(page.getByRole("heading", { name: "All Apps" })).toBeVisible();
     await acceptsTaps(page);
     await page.getByRole("button", { name: "Back to Home" }).click();
+    await acceptsTaps(page);
 
     await page.getByRole("tab", { name: "Contacts" }).click();
     await page.getByRole("button", { name: "Anna Berg" }).click();
     await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
     await page.evaluate(() => window.simulatedPhone?.pressBack());
+    await acceptsTaps(page);
     await page.getByRole("button", { name: "All Contacts" }).click();
     const methods = await page.evaluate(() =>
       window.simulatedPhone?.calls.map((call) => call.method),
@@ -210,5 +212,44 @@ test.describe("the caregiver's lock", () => {
     await page.getByRole("button", { name: "Lock editing" }).click();
     await expect(lockButton(page)).toBeVisible();
     expect(await storedLock(page)).toBe("true");
+  });
+
+  test("a lock that the store fails is not shown as done: it says so, and Lock editing again locks", async ({
+    page,
+  }) => {
+    await openLauncher(page, { device, prefs: { favApps } });
+    await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
+    await pencil(page).click();
+    await acceptsTaps(page);
+    await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
+
+    await expect(hint(page)).toHaveText("Could not lock. Please try again.");
+    await expect(pencil(page)).toBeVisible();
+    await expect(lockButton(page)).toHaveCount(0);
+    expect(await storedLock(page)).toBeNull();
+    await page.reload();
+    await expect(pencil(page)).toBeVisible();
+
+    await pencil(page).click();
+    await acceptsTaps(page);
+    await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
+    await expect(lockButton(page)).toBeVisible();
+    expect(await storedLock(page)).toBe("true");
+  });
+
+  test("an unlock that the store fails keeps the lock, says so, and opens no sheet", async ({
+    page,
+  }) => {
+    await openLocked(page, { favApps });
+    await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
+    await holdLock(page, FULL_HOLD_MS, "touch");
+
+    await expect(hint(page)).toHaveText("Could not unlock. Please try again.");
+    await expect(lockButton(page)).toBeVisible();
+    await expect(editSheet(page)).toHaveCount(0);
+    expect(await storedLock(page)).toBe("true");
+    // Gone at the next press.
+    await lockButton(page).click();
+    await expect(hint(page)).toHaveText(HINT);
   });
 });

@@ -52,6 +52,7 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await acceptsTaps(page);
   await expect(page.getByRole("button", { name: "Calculator" })).toBeVisible();
   await page.getByRole("button", { name: "Back to Home" }).click();
+  await acceptsTaps(page);
 
   await page.getByRole("button", { name: "Edit Favourites" }).click();
   await openedSheet(page, "Edit Favourites");
@@ -59,11 +60,16 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await acceptsTaps(page);
   await page.getByRole("button", { name: "Move Gmail up" }).click();
   await page.getByRole("button", { name: "Back to Home" }).click();
+  await (await openedSheet(page, "Save your changes?"))
+    .getByRole("button", { name: "Discard" })
+    .click();
+  await acceptsTaps(page);
 
   await page.getByRole("tab", { name: "Contacts" }).click();
   await page.getByRole("button", { name: "Anna Berg" }).click();
   await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
   await page.evaluate(() => window.simulatedPhone?.pressBack());
+  await acceptsTaps(page);
   await page.getByRole("button", { name: "Edit Favourites" }).click();
   await openedSheet(page, "Edit Favourites");
   await page.getByRole("button", { name: "Add/Remove Contacts" }).click();

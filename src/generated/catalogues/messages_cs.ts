@@ -57,6 +57,14 @@ const csMessages: Catalogue = {
   msgEmergencyContactsLimit: "Nejvýše 3 nouzové kontakty",
   msgNoEmergencyNumber: "Tento telefon neoznámil žádné tísňové číslo",
   msgEmergencyPosition: "Pořadí {position} v nouzovém seznamu",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Nelze uložit. Zkuste to prosím znovu.",
+  btnSaving: "Ukládání",
+  dlgSaveChanges: "Uložit změny?",
+  dlgSave: "Uložit",
+  dlgDiscard: "Zahodit",
+  msgCouldNotLock: "Nelze zamknout. Zkuste to prosím znovu.",
+  msgCouldNotUnlock: "Nelze odemknout. Zkuste to prosím znovu.",
 };
 
 /** The Czech catalogue. */

@@ -57,6 +57,14 @@ const deMessages: Catalogue = {
   msgEmergencyContactsLimit: "Bis zu 3 Notfallkontakte",
   msgNoEmergencyNumber: "Dieses Telefon hat keine Notrufnummer gemeldet",
   msgEmergencyPosition: "Platz {position} in der Notfallliste",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Speichern nicht möglich. Bitte versuchen Sie es noch einmal.",
+  btnSaving: "Wird gespeichert",
+  dlgSaveChanges: "Änderungen speichern?",
+  dlgSave: "Speichern",
+  dlgDiscard: "Verwerfen",
+  msgCouldNotLock: "Sperren nicht möglich. Bitte versuchen Sie es noch einmal.",
+  msgCouldNotUnlock: "Entsperren nicht möglich. Bitte versuchen Sie es noch einmal.",
 };
 
 /** The German catalogue. */

@@ -57,6 +57,14 @@ export const enMessages = {
   msgEmergencyContactsLimit: "Up to 3 emergency contacts",
   msgNoEmergencyNumber: "This phone did not report an emergency number",
   msgEmergencyPosition: "Position {position} on the emergency sheet",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Could not save. Please try again.",
+  btnSaving: "Saving",
+  dlgSaveChanges: "Save your changes?",
+  dlgSave: "Save",
+  dlgDiscard: "Discard",
+  msgCouldNotLock: "Could not lock. Please try again.",
+  msgCouldNotUnlock: "Could not unlock. Please try again.",
 } satisfies Record<string, string>;
 
 /** The message keys; every catalogue draws its keys from the English one. */

@@ -58,6 +58,14 @@ const esMessages: Catalogue = {
   msgEmergencyContactsLimit: "Hasta 3 contactos de emergencia",
   msgNoEmergencyNumber: "Este teléfono no ha indicado ningún número de emergencia",
   msgEmergencyPosition: "Posición {position} en la lista de emergencia",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "No se pudo guardar. Inténtelo de nuevo.",
+  btnSaving: "Guardando",
+  dlgSaveChanges: "¿Guardar los cambios?",
+  dlgSave: "Guardar",
+  dlgDiscard: "Descartar",
+  msgCouldNotLock: "No se pudo bloquear. Inténtelo de nuevo.",
+  msgCouldNotUnlock: "No se pudo desbloquear. Inténtelo de nuevo.",
 };
 
 /** The Spanish catalogue. */

@@ -57,6 +57,14 @@ const frMessages: Catalogue = {
   msgEmergencyContactsLimit: "Jusqu'à 3 contacts d'urgence",
   msgNoEmergencyNumber: "Ce téléphone n'a indiqué aucun numéro d'urgence",
   msgEmergencyPosition: "Position {position} dans la liste d'urgence",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Enregistrement impossible. Veuillez réessayer.",
+  btnSaving: "Enregistrement en cours",
+  dlgSaveChanges: "Enregistrer les modifications ?",
+  dlgSave: "Enregistrer",
+  dlgDiscard: "Ne pas enregistrer",
+  msgCouldNotLock: "Verrouillage impossible. Veuillez réessayer.",
+  msgCouldNotUnlock: "Déverrouillage impossible. Veuillez réessayer.",
 };
 
 /** The French catalogue. */

@@ -53,6 +53,14 @@ const hiMessages: Catalogue = {
   msgEmergencyContactsLimit: "अधिकतम 3 आपातकालीन संपर्क",
   msgNoEmergencyNumber: "इस फ़ोन ने कोई आपातकालीन नंबर नहीं बताया",
   msgEmergencyPosition: "आपातकालीन सूची में स्थान {position}",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "सहेजा नहीं जा सका। कृपया फिर से कोशिश करें।",
+  btnSaving: "सहेजा जा रहा है",
+  dlgSaveChanges: "अपने बदलाव सहेजें?",
+  dlgSave: "सहेजें",
+  dlgDiscard: "छोड़ें",
+  msgCouldNotLock: "लॉक नहीं हो सका। कृपया फिर से कोशिश करें।",
+  msgCouldNotUnlock: "अनलॉक नहीं हो सका। कृपया फिर से कोशिश करें।",
 };
 
 /** The Hindi catalogue. */

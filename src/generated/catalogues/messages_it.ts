@@ -56,6 +56,14 @@ const itMessages: Catalogue = {
   msgEmergencyContactsLimit: "Fino a 3 contatti di emergenza",
   msgNoEmergencyNumber: "Questo telefono non ha indicato alcun numero di emergenza",
   msgEmergencyPosition: "Posizione {position} nella lista di emergenza",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Impossibile salvare. Riprova.",
+  btnSaving: "Salvataggio in corso",
+  dlgSaveChanges: "Salvare le modifiche?",
+  dlgSave: "Salva",
+  dlgDiscard: "Scarta",
+  msgCouldNotLock: "Impossibile bloccare. Riprova.",
+  msgCouldNotUnlock: "Impossibile sbloccare. Riprova.",
 };
 
 /** The Italian catalogue. */

@@ -56,6 +56,14 @@ const nlMessages: Catalogue = {
   msgEmergencyContactsLimit: "Maximaal 3 noodcontacten",
   msgNoEmergencyNumber: "Deze telefoon heeft geen alarmnummer gemeld",
   msgEmergencyPosition: "Plaats {position} in de noodlijst",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Opslaan is mislukt. Probeer het opnieuw.",
+  btnSaving: "Bezig met opslaan",
+  dlgSaveChanges: "Wijzigingen opslaan?",
+  dlgSave: "Opslaan",
+  dlgDiscard: "Weggooien",
+  msgCouldNotLock: "Vergrendelen is mislukt. Probeer het opnieuw.",
+  msgCouldNotUnlock: "Ontgrendelen is mislukt. Probeer het opnieuw.",
 };
 
 /** The Dutch catalogue. */

@@ -58,6 +58,14 @@ const plMessages: Catalogue = {
   msgEmergencyContactsLimit: "Najwyżej 3 kontakty alarmowe",
   msgNoEmergencyNumber: "Ten telefon nie podał numeru alarmowego",
   msgEmergencyPosition: "Miejsce {position} na liście alarmowej",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Nie udało się zapisać. Spróbuj ponownie.",
+  btnSaving: "Zapisywanie",
+  dlgSaveChanges: "Zapisać zmiany?",
+  dlgSave: "Zapisz",
+  dlgDiscard: "Odrzuć",
+  msgCouldNotLock: "Nie udało się zablokować. Spróbuj ponownie.",
+  msgCouldNotUnlock: "Nie udało się odblokować. Spróbuj ponownie.",
 };
 
 /** The Polish catalogue. */

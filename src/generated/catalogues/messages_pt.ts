@@ -57,6 +57,14 @@ const ptMessages: Catalogue = {
   msgEmergencyContactsLimit: "Até 3 contatos de emergência",
   msgNoEmergencyNumber: "Este telefone não informou nenhum número de emergência",
   msgEmergencyPosition: "Posição {position} na lista de emergência",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Não foi possível salvar. Tente novamente.",
+  btnSaving: "Salvando",
+  dlgSaveChanges: "Salvar as alterações?",
+  dlgSave: "Salvar",
+  dlgDiscard: "Descartar",
+  msgCouldNotLock: "Não foi possível bloquear. Tente novamente.",
+  msgCouldNotUnlock: "Não foi possível desbloquear. Tente novamente.",
 };
 
 /** The Portuguese catalogue. */

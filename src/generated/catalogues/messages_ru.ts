@@ -59,6 +59,14 @@ const ruMessages: Catalogue = {
   msgEmergencyContactsLimit: "Не больше 3 экстренных контактов",
   msgNoEmergencyNumber: "Этот телефон не сообщил номер экстренной службы",
   msgEmergencyPosition: "Место {position} в экстренном списке",
+  // Saving and leaving pages of changes, and the lock's writes.
+  msgCouldNotSave: "Не удалось сохранить. Попробуйте ещё раз.",
+  btnSaving: "Сохранение",
+  dlgSaveChanges: "Сохранить изменения?",
+  dlgSave: "Сохранить",
+  dlgDiscard: "Не сохранять",
+  msgCouldNotLock: "Не удалось заблокировать. Попробуйте ещё раз.",
+  msgCouldNotUnlock: "Не удалось разблокировать. Попробуйте ещё раз.",
 };
 
 /** The Russian catalogue. */

@@ -6,6 +6,9 @@ export interface DataRepository {
   getAllItems(): Promise<Item[]>;
   /** The favourite items in stored order. */
   getFavItems(): Promise<Item[]>;
-  /** Starts storing the favourites' ids and returns at once. */
-  setFavItems(ids: readonly string[]): void;
+  /**
+   * Stores the favourites' ids. A read that starts after the call sees them at once; the promise
+   * settles when the store has them, and fails when the write fails.
+   */
+  setFavItems(ids: readonly string[]): Promise<void>;
 }

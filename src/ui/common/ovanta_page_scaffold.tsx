@@ -19,7 +19,8 @@ export function OvantaPageScaffold({
 }): ReactNode {
   const s = useS();
   const navigator = useNavigator();
-  const backToHome = () => navigator.pop();
+  // As the system back: a page with changes not saved may ask first.
+  const backToHome = () => navigator.maybePop();
   return (
     <div className="page-scaffold">
       <header

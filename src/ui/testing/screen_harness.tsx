@@ -16,6 +16,18 @@ import { TAP_GUARD_MS } from "../../toolkit/tap_guard";
 import { LauncherRoot } from "../launcher_root";
 import { generateRoute } from "../router";
 
+/**
+ * How the next saves of a stand-in holder end, one entry per save: "fail" fails it, a promise
+ * settles it when that does; with none left, a save is stored at once.
+ */
+export type SaveOutcome = "fail" | Promise<void>;
+
+function nextSave(outcomes: SaveOutcome[]): Promise<void> {
+  const outcome = outcomes.shift();
+  if (outcome === "fail") return Promise.reject(new Error("The store failed the write"));
+  return outcome ?? Promise.resolve();
+}
+
 /** A stand-in for AppProvider whose state a test sets and whose calls it records. */
 export class FakeApps extends ChangeNotifier implements AppHolder {
   isAllAppsLoaded = false;
@@ -32,8 +44,10 @@ export class FakeApps extends ChangeNotifier implements AppHolder {
     this.canSetDefaultLauncher = false;
     this.notifyListeners();
   }
-  saveFavApps(ids: readonly string[]): void {
+  readonly saveOutcomes: SaveOutcome[] = [];
+  saveFavApps(ids: readonly string[]): Promise<void> {
     this.calls.push(`saveFavApps ${ids.join(",")}`);
+    return nextSave(this.saveOutcomes);
   }
   reloadLists(): void {
     this.calls.push("reloadLists");
@@ -82,8 +96,10 @@ export class FakeContacts extends ChangeNotifier implements ContactHolder {
   launchContactsApp(): void {
     this.calls.push("launchContactsApp");
   }
-  saveFavContacts(ids: readonly string[]): void {
+  readonly saveOutcomes: SaveOutcome[] = [];
+  saveFavContacts(ids: readonly string[]): Promise<void> {
     this.calls.push(`saveFavContacts ${ids.join(",")}`);
+    return nextSave(this.saveOutcomes);
   }
   reloadLists(): void {
     this.calls.push("reloadLists");
@@ -105,11 +121,17 @@ export class FakeContacts extends ChangeNotifier implements ContactHolder {
 
 /** The stored lock on editing, kept in memory; absent unless a test stores it. */
 export class FakeLockStore implements LockStore {
+  /** How many of the next writes fail. */
+  failingWrites = 0;
   constructor(public stored: boolean | undefined = undefined) {}
   async isLocked(): Promise<boolean> {
     return this.stored ?? false;
   }
   async setLocked(locked: boolean): Promise<void> {
+    if (this.failingWrites > 0) {
+      this.failingWrites--;
+      throw new Error("The store failed the write");
+    }
     this.stored = locked;
   }
 }

@@ -73,7 +73,7 @@ describe("Edit page", () => {
     expect(apps.calls).toEqual(["saveFavApps alpha"]);
   });
 
-  it("discards changes when left by Back to Home", async () => {
+  it("saves nothing when Back to Home is pressed after a change", async () => {
     const apps = appsWith([a], [a, b]);
     renderScreen(<EditPage mode={EditMode.apps} />, { apps });
     await userEvent.click(await screen.findByRole("checkbox", { name: "Alpha" }));
@@ -138,5 +138,22 @@ describe("Edit page", () => {
         .map((box) => box.name),
     ).toEqual(ticked);
     expect(checkboxes()).toHaveLength((change.allApps ?? [a, b, c, d]).length);
+  });
+
+  it("shows the list it made while waiting, when its lists changed while it waited", async () => {
+    const apps = appsWith([b], [a, b, c]);
+    navigator = undefined;
+    renderScreen(<Home />, { apps });
+    await waitFor(() => expect(navigator).toBeDefined());
+    act(() => navigator?.prepareNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox", { hidden: true });
+    act(() => apps.change({ allApps: [a, b, c, d] }));
+    await waitFor(() => expect(screen.getAllByRole("checkbox", { hidden: true })).toHaveLength(4));
+    const waiting = document.querySelector(".lazy-list");
+
+    act(() => navigator?.pushNamed("EditPage", EditMode.apps));
+    await screen.findAllByRole("checkbox");
+    expect(document.querySelector(".lazy-list")).toBe(waiting);
+    expect(checkboxes().map((box) => box.name)).toEqual(["Bravo", "Alpha", "Charlie", "Delta"]);
   });
 });

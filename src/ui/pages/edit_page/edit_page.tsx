@@ -1,38 +1,51 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import type { Item } from "../../../models/item";
 import { EditService } from "../../../services/edit_service";
 import { BuiltInSlices } from "../../../toolkit/built_in_slices";
 import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
-import { OnShown } from "../../../toolkit/navigator";
+import { OnShown, useBuiltAhead } from "../../../toolkit/navigator";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { EditSaveButton } from "../shared/edit_save_button";
+import { EditSaveButton, useEditServiceSave } from "../shared/edit_save_button";
 import { type FavouritesSource, useFavouritesSource } from "../shared/favourites_source";
 import { NoDataBlock } from "../shared/no_data_block";
 import { MultiSelectWidget } from "./multi_select_widget";
 
 /** Choosing favourites: every entry with a checkbox, the current favourites on top. */
 export function EditPage({ mode }: { mode: EditMode }): ReactNode {
-  const s = useS();
   const source = useFavouritesSource(mode);
   const { made, startAgainIfNewer } = useListsWhenShown(source);
   const create = () => new EditService(made.favItems, { allItems: made.allItems });
   return (
     <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
-      <OvantaPageScaffold
-        title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
-        body={
-          // The frame (its fitted title and button) is laid out in a task before the list's.
-          <BuiltInSlices>
-            <EditBody mode={mode} />
-          </BuiltInSlices>
-        }
-        floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
-      />
+      <EditFrame mode={mode} save={(ids) => source().save(ids)} />
       <OnShown run={startAgainIfNewer} />
     </HolderProvider>
+  );
+}
+
+function EditFrame({
+  mode,
+  save,
+}: {
+  mode: EditMode;
+  save: (ids: string[]) => Promise<void>;
+}): ReactNode {
+  const s = useS();
+  const page = useEditServiceSave(save);
+  return (
+    <OvantaPageScaffold
+      title={mode === EditMode.apps ? s.dlgAppsAddRemove : s.dlgContactsAddRemove}
+      body={
+        // The frame (its fitted title and button) is laid out in a task before the list's.
+        <BuiltInSlices>
+          <EditBody mode={mode} />
+        </BuiltInSlices>
+      }
+      floatingButton={<EditSaveButton page={page} />}
+    />
   );
 }
 
@@ -44,23 +57,37 @@ interface MadeFrom {
 }
 
 /**
- * The lists the page works on: those of its first render. A page built ahead and shown later
- * starts again, when shown (`startAgainIfNewer`), from the lists as they are by then; while it
- * shows, newer lists (a reload, an app installed) leave the user's choices alone.
+ * The lists the page works on: those of its first render. A page built ahead starts again from
+ * newer lists as they arrive while it waits, hidden, so that it shows with its list already
+ * made and laid out: a scroll made as it appears moves that list, rather than one replaced
+ * under the finger. (Should lists have changed in the moment before it is shown, it starts
+ * again as it is shown.) While it shows, newer lists (a reload, an app installed) leave the
+ * user's choices alone.
  */
 function useListsWhenShown(source: () => FavouritesSource): {
   made: MadeFrom;
   startAgainIfNewer: () => void;
 } {
+  const ahead = useBuiltAhead();
+  const read = useRef(source);
+  read.current = source;
   const [made, setMade] = useState<MadeFrom>(() => {
     const { favItems, allItems } = source();
     return { favItems, allItems, generation: 0 };
   });
-  const startAgainIfNewer = () => {
-    const { favItems, allItems } = source();
-    if (favItems === made.favItems && allItems === made.allItems) return;
-    setMade({ favItems, allItems, generation: made.generation + 1 });
-  };
+  const startAgainIfNewer = useCallback(() => {
+    const { favItems, allItems } = read.current();
+    setMade((current) =>
+      favItems === current.favItems && allItems === current.allItems
+        ? current
+        : { favItems, allItems, generation: current.generation + 1 },
+    );
+  }, []);
+  useEffect(() => {
+    if (!ahead) return;
+    startAgainIfNewer();
+    return read.current().subscribe(startAgainIfNewer);
+  }, [ahead, startAgainIfNewer]);
   return { made, startAgainIfNewer };
 }
 

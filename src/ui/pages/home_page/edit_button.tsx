@@ -1,5 +1,6 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { EditMode } from "../../../constants/edit_mode";
+import { HOLD_TO_UNLOCK_MS } from "../../../constants/hold_durations";
 import type { Item } from "../../../models/item";
 import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
@@ -15,10 +16,6 @@ import { AppProviderScope, ContactProviderScope, EditLockProviderScope } from ".
 import { useS } from "../../l10n_scope";
 import { editDialog } from "./edit_dialog";
 
-/** How long the locked pencil is held to unlock; the hold hint and the lock's name say 3 seconds. */
-export const HOLD_TO_UNLOCK_MS = 3000;
-/** How long an entry of the emergency sheet is held before it calls. */
-export const HOLD_TO_CALL_MS = 2000;
 const HOLD_STEPS = 6;
 
 /**
@@ -52,7 +49,13 @@ export function EditButton(): ReactNode {
   };
   const openEditDialog = (index: number) => {
     const mode = index === 0 ? EditMode.apps : EditMode.contacts;
-    showSheet(editDialog(s, mode, navigator, reload, () => editLock.get().lock()));
+    // The lock says itself when it could not be stored.
+    const lockEditing = () =>
+      void editLock
+        .get()
+        .lock()
+        .catch(() => {});
+    showSheet(editDialog(s, mode, navigator, reload, lockEditing));
     // Built hidden while the sheet is read, so that choosing it only has to show it.
     navigator.prepareNamed("EditPage", mode);
     if (mode === EditMode.apps) {
@@ -65,6 +68,7 @@ export function EditButton(): ReactNode {
   };
   const onTap = () => {
     const lock = editLock.get();
+    lock.dismissFailure();
     // A lock that could not be read yet counts as off; try again.
     if (!lock.isLockKnown) lock.reload();
     if (controller === null) return;
@@ -74,9 +78,17 @@ export function EditButton(): ReactNode {
     holdMs: HOLD_TO_UNLOCK_MS,
     steps: HOLD_STEPS,
     onPress: () => editLock.get().showUnlockHint(),
+    // The sheet opens once the unlock is stored; a failed one leaves the lock, which says so.
     onHeld: () => {
-      editLock.get().unlock();
-      if (controller !== null) openEditDialog(controller.index);
+      editLock
+        .get()
+        .unlock()
+        .then(
+          () => {
+            if (controller !== null) openEditDialog(controller.index);
+          },
+          () => {},
+        );
     },
   });
 
@@ -109,23 +121,56 @@ export function EditButton(): ReactNode {
           </svg>
         )}
       </button>
-      {locked && <UnlockHint />}
+      <LockStatus locked={locked} />
     </>
   );
 }
 
 /**
- * Beside the lock for a few seconds after a tap: how to unlock. It stands over the clock and
- * the date, which are no targets, so it hides no control at any text size. Read out politely.
+ * Beside the lock for a few seconds after a tap: how to unlock; or, beside the pencil or the
+ * lock, that a lock or unlock could not be stored, until the next press or a few seconds on. It
+ * stands over the clock and the date, which are no targets, so it hides no control at any text
+ * size. Read out politely: it is there, empty, from before its words appear, while locked and
+ * while a change of the lock is being stored.
  */
-function UnlockHint(): ReactNode {
+function LockStatus({ locked }: { locked: boolean }): ReactNode {
   const s = useS();
+  const editLock = useLazyHolder(EditLockProviderScope);
   const shown = useHolder(EditLockProviderScope, (lock) => lock.isUnlockHintShown);
+  const failed = useHolder(EditLockProviderScope, (lock) => lock.failedChange);
+  const changing = useHolder(EditLockProviderScope, (lock) => lock.isChanging);
+  useDismissAtNextPress(failed !== null, () => editLock.get().dismissFailure());
+  const text =
+    failed === "lock"
+      ? s.msgCouldNotLock
+      : failed === "unlock"
+        ? s.msgCouldNotUnlock
+        : locked && shown
+          ? s.msgHoldToUnlock
+          : null;
+  if (!locked && !changing && failed === null) return null;
   return (
     <p className="edit-lock-hint" role="status">
-      {shown && (
-        <AutoFitText text={s.msgHoldToUnlock} baseSize={25} maxLines={3} lineHeight={1.15} />
-      )}
+      {text !== null && <AutoFitText text={text} baseSize={25} maxLines={3} lineHeight={1.15} />}
     </p>
   );
+}
+
+/** While `active`, the next press anywhere, by a finger, a mouse, Enter or Space, runs `dismiss`. */
+function useDismissAtNextPress(active: boolean, dismiss: () => void): void {
+  const latest = useRef(dismiss);
+  latest.current = dismiss;
+  useEffect(() => {
+    if (!active) return;
+    const onPointer = () => latest.current();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Enter" || event.key === " ") latest.current();
+    };
+    document.addEventListener("pointerdown", onPointer, true);
+    document.addEventListener("keydown", onKey, true);
+    return () => {
+      document.removeEventListener("pointerdown", onPointer, true);
+      document.removeEventListener("keydown", onKey, true);
+    };
+  }, [active]);
 }

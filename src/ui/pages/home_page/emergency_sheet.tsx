@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { HOLD_TO_CALL_MS } from "../../../constants/hold_durations";
 import type { S } from "../../../generated/l10n";
 import { Item } from "../../../models/item";
 import type { ContactHolder } from "../../../providers/contact_provider";
@@ -11,7 +12,6 @@ import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { phoneIcon } from "../../common/page_icons";
 import { ContactProviderScope } from "../../holders";
-import { HOLD_TO_CALL_MS } from "./edit_button";
 import type { EmergencyEntries } from "./emergency_entries";
 
 /**

@@ -196,6 +196,42 @@ describe("Home page with editing locked", () => {
     expect(lockStore.stored).toBe(true);
   });
 
+  it.each([
+    {
+      change: "a lock",
+      stored: undefined,
+      word: "Could not lock. Please try again.",
+      button: "Edit Favourites",
+      act: async () => {
+        await userEvent.click(await screen.findByRole("button", { name: "Edit Favourites" }));
+        await waitOutTapGuard();
+        await userEvent.click(screen.getByRole("button", { name: "Lock editing" }));
+      },
+    },
+    {
+      change: "an unlock",
+      stored: true,
+      word: "Could not unlock. Please try again.",
+      button: LOCKED,
+      act: async () => {
+        fireEvent.pointerDown(await screen.findByRole("button", { name: LOCKED }));
+        await advance(3000);
+      },
+    },
+  ])("says so when $change cannot be stored, and stays as it was", async (row) => {
+    const lockStore = new FakeLockStore(row.stored);
+    lockStore.failingWrites = 1;
+    renderScreen(<HomePage />, { lockStore });
+    await row.act();
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(row.word));
+    expect(screen.getByRole("button", { name: row.button })).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(lockStore.stored).toBe(row.stored);
+    // Gone at the next press.
+    fireEvent.pointerDown(document.body);
+    expect(screen.queryByText(row.word)).toBeNull();
+  });
+
   it("lets the add button show the hint instead of opening the edit page", async () => {
     const apps = Object.assign(new FakeApps(), { isFavAppsLoaded: true });
     const lockStore = new FakeLockStore(true);

@@ -31,6 +31,20 @@ describe("Reorder page", () => {
     expect(apps.calls).toEqual([`saveFavApps ${order.map((n) => n.toLowerCase()).join(",")}`]);
   });
 
+  it.each([
+    { press: "Move Bravo up", focused: "Move Bravo down", to: "the first place" },
+    { press: "Move Bravo down", focused: "Move Bravo up", to: "the last place" },
+    { press: "Move Charlie up", focused: "Move Charlie up", to: "the middle" },
+    { press: "Move Alpha down", focused: "Move Alpha down", to: "the middle" },
+  ])("keeps the focus on the entry after $press moves it to $to", async ({ press, focused }) => {
+    renderScreen(<ReorderPage mode={EditMode.apps} />, {
+      apps: appsWith(items("Alpha", "Bravo", "Charlie")),
+    });
+    (await screen.findByRole("button", { name: press })).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("button", { name: focused })).toHaveFocus();
+  });
+
   it("cannot move the first entry up nor the last one down", async () => {
     renderScreen(<ReorderPage mode={EditMode.apps} />, { apps: appsWith(items("Alpha", "Bravo")) });
     expect(await screen.findByRole("button", { name: "Move Alpha up" })).toBeDisabled();

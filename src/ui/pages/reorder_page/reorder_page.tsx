@@ -5,23 +5,36 @@ import { HolderProvider, useHolder } from "../../../toolkit/holder_scope";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { EditServiceScope } from "../../holders";
 import { useS } from "../../l10n_scope";
-import { EditSaveButton } from "../shared/edit_save_button";
+import { EditSaveButton, useEditServiceSave } from "../shared/edit_save_button";
 import { useFavouritesSource } from "../shared/favourites_source";
 import { NoDataBlock } from "../shared/no_data_block";
 import { ReorderWidget } from "./reorder_widget";
 
 /** Putting the favourites of one tab in a new order. */
 export function ReorderPage({ mode }: { mode: EditMode }): ReactNode {
-  const s = useS();
   const source = useFavouritesSource(mode);
   return (
     <HolderProvider scope={EditServiceScope} create={() => new EditService(source().favItems)}>
-      <OvantaPageScaffold
-        title={mode === EditMode.apps ? s.dlgAppsReorder : s.dlgContactsReorder}
-        body={<ReorderBody />}
-        floatingButton={<EditSaveButton save={(ids) => source().save(ids)} />}
-      />
+      <ReorderFrame mode={mode} save={(ids) => source().save(ids)} />
     </HolderProvider>
+  );
+}
+
+function ReorderFrame({
+  mode,
+  save,
+}: {
+  mode: EditMode;
+  save: (ids: string[]) => Promise<void>;
+}): ReactNode {
+  const s = useS();
+  const page = useEditServiceSave(save);
+  return (
+    <OvantaPageScaffold
+      title={mode === EditMode.apps ? s.dlgAppsReorder : s.dlgContactsReorder}
+      body={<ReorderBody />}
+      floatingButton={<EditSaveButton page={page} />}
+    />
   );
 }
 

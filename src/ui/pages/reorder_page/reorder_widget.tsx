@@ -16,7 +16,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import type { ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Item } from "../../../models/item";
 import { dropPositionFromMove, type EditService } from "../../../services/edit_service";
 import { Icon } from "../../common/icons";
@@ -35,6 +35,29 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
     useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+
+  const listElement = useRef<HTMLOListElement>(null);
+  // Where the focus goes after a move button moved its entry: the entry's button for the same
+  // way, or its other one once the entry stands first or last and that way is closed.
+  const focusAfterMove = useRef<{ position: number; way: "up" | "down" } | null>(null);
+  useLayoutEffect(() => {
+    const pending = focusAfterMove.current;
+    focusAfterMove.current = null;
+    const card = pending === null ? undefined : listElement.current?.children[pending.position];
+    if (pending === null || card === undefined) return;
+    const [up, down] = card.querySelectorAll<HTMLButtonElement>(".move-button");
+    const [same, other] = pending.way === "up" ? [up, down] : [down, up];
+    const target = same !== undefined && !same.disabled ? same : other;
+    if (target !== undefined && document.activeElement !== target) target.focus();
+  });
+  const move = (position: number, way: "up" | "down") => (event: MouseEvent<HTMLElement>) => {
+    const to = way === "up" ? position - 1 : position + 1;
+    // Only a button that had the focus hands it on; a tap that left it elsewhere leaves it there.
+    if (document.activeElement === event.currentTarget) {
+      focusAfterMove.current = { position: to, way };
+    }
+    service.reorderFavItems(position, way === "up" ? to : position + 2);
+  };
 
   const at = (id: UniqueIdentifier | undefined) => {
     const position = id === undefined ? -1 : ids.indexOf(String(id));
@@ -75,20 +98,14 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
       >
         {/* The drag library takes a list of its own. */}
         <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
-          <ol className="reorder-list">
+          <ol ref={listElement} className="reorder-list">
             {list.map((item, position) => (
               <ReorderableCard
                 key={ids[position]}
                 id={ids[position] ?? String(position)}
                 item={item}
-                onMoveUp={
-                  position > 0 ? () => service.reorderFavItems(position, position - 1) : undefined
-                }
-                onMoveDown={
-                  position < list.length - 1
-                    ? () => service.reorderFavItems(position, position + 2)
-                    : undefined
-                }
+                onMoveUp={position > 0 ? move(position, "up") : undefined}
+                onMoveDown={position < list.length - 1 ? move(position, "down") : undefined}
               />
             ))}
           </ol>
@@ -108,9 +125,9 @@ export function ReorderableCard({
   id: string;
   item: Item;
   /** Absent at the top of the list. */
-  onMoveUp: (() => void) | undefined;
+  onMoveUp: ((event: MouseEvent<HTMLElement>) => void) | undefined;
   /** Absent at the bottom of the list. */
-  onMoveDown: (() => void) | undefined;
+  onMoveDown: ((event: MouseEvent<HTMLElement>) => void) | undefined;
 }): ReactNode {
   const s = useS();
   const sortable = useSortable({ id });

@@ -6,7 +6,10 @@ import { AppProviderScope, ContactProviderScope } from "../../holders";
 export interface FavouritesSource {
   readonly allItems: readonly Item[];
   readonly favItems: readonly Item[];
-  readonly save: (ids: string[]) => void;
+  /** Settles once the store has the list; fails when the write fails. */
+  readonly save: (ids: string[]) => Promise<void>;
+  /** Tells `listener` after each change of the holder's state; returns the unsubscribe. */
+  readonly subscribe: (listener: () => void) => () => void;
 }
 
 /**
@@ -23,6 +26,7 @@ export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
         allItems: apps.allApps,
         favItems: apps.favApps,
         save: (ids) => apps.saveFavApps(ids),
+        subscribe: apps.subscribe,
       };
     }
     const contacts = contactProvider.get();
@@ -30,6 +34,7 @@ export function useFavouritesSource(mode: EditMode): () => FavouritesSource {
       allItems: contacts.allContacts,
       favItems: contacts.favContacts,
       save: (ids) => contacts.saveFavContacts(ids),
+      subscribe: contacts.subscribe,
     };
   };
 }

@@ -13,7 +13,7 @@ export function NoDataBlock(): ReactNode {
       message={s.msgNoData}
       buttonText={s.btnBackToHome}
       buttonIcon={closeIcon}
-      onButtonPressed={() => navigator.pop()}
+      onButtonPressed={() => navigator.maybePop()}
     />
   );
 }
