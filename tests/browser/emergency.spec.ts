@@ -140,7 +140,7 @@ test.describe("setting up the emergency sheet", () => {
     ]);
   });
 
-  test("the stored people come first, in their order, and Back discards a change", async ({
+  test("the stored people come first, in their order, and Back with Discard keeps them", async ({
     page,
   }) => {
     await openWith(page, { contacts: ["5550102", "+15550109999"], services: true });
@@ -151,6 +151,8 @@ test.describe("setting up the emergency sheet", () => {
     await row(page, "Bob Carter 5550102").uncheck();
     await row(page, "Emergency services 112").uncheck();
     await page.getByRole("button", { name: "Back to Home" }).click();
+    const ask = await openedSheet(page, "Save your changes?");
+    await ask.getByRole("button", { name: "Discard" }).click();
     await expect(sosButton(page)).toBeVisible();
     expect(await storedList(page, "key_emergency_contacts")).toEqual(["5550102", "+15550109999"]);
     expect(await storedServices(page)).toBe("true");

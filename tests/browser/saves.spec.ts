@@ -30,35 +30,69 @@ async function tick(page: Page, name: string): Promise<void> {
   await box.check();
 }
 
-/** The pages that save a change, each with its change, what it stores and how it looks after. */
+/** The emergency page, reached as a caregiver reaches it: Contacts, the pencil, its action. */
+async function openEmergency(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Contacts" }).click();
+  await openEdit(page, "Emergency contacts");
+}
+
+/**
+ * The pages that save a change, each with how it is opened, its change, the key it stores under
+ * (with what is stored before and after), how it looks after the change, and the home page after.
+ */
 const pages = [
   {
     page: "the edit page",
-    action: "Add/Remove Apps",
-    favApps: [CLOCK],
+    title: "Add/Remove Apps",
+    open: (page: Page) => openEdit(page, "Add/Remove Apps"),
+    prefs: { favApps: [CLOCK] },
     change: (page: Page) => tick(page, "Zoom"),
+    key: FAV_KEY,
+    before: [CLOCK],
     stored: [CLOCK, ZOOM],
     asLeft: async (page: Page) => {
       await expect(page.getByRole("checkbox", { name: "Zoom", exact: true })).toBeChecked();
     },
-    shown: ["Clock", "Zoom"],
+    shown: (page: Page) => expect(cards(page)).toHaveText(["Clock", "Zoom"]),
   },
   {
     page: "the reorder page",
-    action: "Reorder Apps",
-    favApps: [CALENDAR, CLOCK, GMAIL],
+    title: "Reorder Apps",
+    open: (page: Page) => openEdit(page, "Reorder Apps"),
+    prefs: { favApps: [CALENDAR, CLOCK, GMAIL] },
     change: (page: Page) => page.getByRole("button", { name: "Move Gmail up" }).click(),
+    key: FAV_KEY,
+    before: [CALENDAR, CLOCK, GMAIL],
     stored: [CALENDAR, GMAIL, CLOCK],
     asLeft: async (page: Page) => {
       await expect(page.locator(".reorder-card-title")).toHaveText(["Calendar", "Gmail", "Clock"]);
     },
-    shown: ["Calendar", "Gmail", "Clock"],
+    shown: (page: Page) => expect(cards(page)).toHaveText(["Calendar", "Gmail", "Clock"]),
+  },
+  {
+    page: "the emergency page",
+    title: "Emergency contacts",
+    open: openEmergency,
+    prefs: {},
+    change: (page: Page) =>
+      page.getByRole("checkbox", { name: "Anna Berg +15550109999", exact: true }).check(),
+    key: "key_emergency_contacts",
+    before: null,
+    stored: ["+15550109999"],
+    asLeft: async (page: Page) => {
+      await expect(
+        page.getByRole("checkbox", { name: "Anna Berg +15550109999", exact: true }),
+      ).toBeChecked();
+    },
+    shown: (page: Page) =>
+      expect(page.getByRole("button", { name: "SOS, emergency call" })).toBeVisible(),
   },
 ];
 
 const scrollOf = (page: Page) =>
   shownPage(page)
     .locator(".lazy-list, .reorder-list-scroller")
+    .first()
     .evaluate((list) => list.scrollTop);
 
 function saveButton(page: Page): Locator {
@@ -66,27 +100,38 @@ function saveButton(page: Page): Locator {
 }
 
 test.describe("a Save that the store fails", () => {
-  for (const { page: which, action, favApps, change, stored, asLeft, shown } of pages) {
+  for (const {
+    page: which,
+    title,
+    open,
+    prefs,
+    change,
+    key,
+    before,
+    stored,
+    asLeft,
+    shown,
+  } of pages) {
     test(`on ${which}: the page stays as left and says so; Save again stores and closes`, async ({
       page,
     }) => {
-      await openLauncher(page, { device: home, prefs: { favApps } });
-      await openEdit(page, action);
+      await openLauncher(page, { device: home, prefs });
+      await open(page);
       await change(page);
       const scrolled = await scrollOf(page);
       await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
       await saveButton(page).click();
 
       await expect(page.getByRole("status").filter({ hasText: COULD_NOT_SAVE })).toBeVisible();
-      await expect(page.getByRole("heading", { name: action })).toBeVisible();
+      await expect(page.getByRole("heading", { name: title })).toBeVisible();
       await asLeft(page);
       expect(await scrollOf(page)).toBe(scrolled);
-      expect(await storedList(page, FAV_KEY)).toEqual(favApps);
+      expect(await storedList(page, key)).toEqual(before);
 
       await saveButton(page).click();
-      await expect(page.getByRole("heading", { name: action })).toHaveCount(0);
-      await expect(cards(page)).toHaveText(shown);
-      expect(await storedList(page, FAV_KEY)).toEqual(stored);
+      await expect(page.getByRole("heading", { name: title })).toHaveCount(0);
+      await shown(page);
+      expect(await storedList(page, key)).toEqual(stored);
     });
   }
 });
@@ -122,13 +167,13 @@ const ways = [
 ];
 
 test.describe("leaving a page with changes not saved", () => {
-  for (const { page: which, action, favApps, change, stored, asLeft, shown } of pages) {
+  for (const { page: which, title, open, prefs, change, key, stored, asLeft, shown } of pages) {
     for (const { way, leave } of ways) {
       test(`${which}, by ${way}: asks first; Cancel stays, Save stores and closes`, async ({
         page,
       }) => {
-        await openLauncher(page, { device: home, prefs: { favApps } });
-        await openEdit(page, action);
+        await openLauncher(page, { device: home, prefs });
+        await open(page);
         await change(page);
 
         await leave(page);
@@ -136,7 +181,7 @@ test.describe("leaving a page with changes not saved", () => {
         await expect(ask.getByRole("button")).toHaveText(["Save", "Discard", "Cancel"]);
         await ask.getByRole("button", { name: "Cancel" }).click();
         await expect(ask).toHaveCount(0);
-        await expect(page.getByRole("heading", { name: action })).toBeVisible();
+        await expect(page.getByRole("heading", { name: title })).toBeVisible();
         await asLeft(page);
 
         await acceptsTaps(page);
@@ -144,9 +189,9 @@ test.describe("leaving a page with changes not saved", () => {
         await (await openedSheet(page, "Save your changes?"))
           .getByRole("button", { name: "Save" })
           .click();
-        await expect(page.getByRole("heading", { name: action })).toHaveCount(0);
-        await expect(cards(page)).toHaveText(shown);
-        expect(await storedList(page, FAV_KEY)).toEqual(stored);
+        await expect(page.getByRole("heading", { name: title })).toHaveCount(0);
+        await shown(page);
+        expect(await storedList(page, key)).toEqual(stored);
       });
     }
   }

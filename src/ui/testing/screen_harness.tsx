@@ -138,28 +138,20 @@ export class FakeLockStore implements LockStore {
 
 /** The emergency sheet's stored set-up, kept in memory; nothing set up unless given. */
 export class FakeEmergencyStore implements EmergencyStore {
-  readonly saves: EmergencySetup[] = [];
-  /** While set, a save waits for it; `release` lets it go on (and fail, with `fails`). */
-  private held: Promise<void> | undefined;
-  release: () => void = () => {};
-  fails = false;
+  /** Every save asked for, as "saveEmergency <ids> <services>", stored or not. */
+  readonly calls: string[] = [];
+  /** What the next saves do, in order; a save without one is stored. */
+  readonly saveOutcomes: SaveOutcome[] = [];
 
   constructor(public stored: EmergencySetup = { contactIds: [], services: false }) {}
-
-  holdSaves(): void {
-    this.held = new Promise((resolve) => {
-      this.release = resolve;
-    });
-  }
 
   async read(): Promise<EmergencySetup> {
     return this.stored;
   }
 
   async save(setup: EmergencySetup): Promise<void> {
-    await this.held;
-    if (this.fails) throw new Error("The store could not write");
-    this.saves.push(setup);
+    this.calls.push(`saveEmergency ${setup.contactIds.join(",")} ${setup.services}`);
+    await nextSave(this.saveOutcomes);
     this.stored = setup;
   }
 }

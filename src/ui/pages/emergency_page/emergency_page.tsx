@@ -7,9 +7,10 @@ import { HolderProvider, useHolder, useLazyHolder } from "../../../toolkit/holde
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
 import { ContactProviderScope, EditServiceScope, EmergencyProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
+import { EditSaveButton } from "../shared/edit_save_button";
 import { NoDataBlock } from "../shared/no_data_block";
 import { EmergencyList, ServicesChoice } from "./emergency_list";
-import { EmergencySaveButton } from "./emergency_save_button";
+import { useEmergencySave } from "./emergency_save";
 
 interface StartingPoint {
   /** The set-up could be read: without it, a save could overwrite what is stored. */
@@ -36,7 +37,6 @@ function startingPoint(contacts: ContactHolder, setup: EmergencySetup, isKnown: 
  * emergency services, when the phone reports their number. Save stores, Back discards.
  */
 export function EmergencyPage(): ReactNode {
-  const s = useS();
   const contacts = useLazyHolder(ContactProviderScope).get();
   const emergency = useLazyHolder(EmergencyProviderScope).get();
   const [start] = useState<StartingPoint>(() =>
@@ -56,24 +56,44 @@ export function EmergencyPage(): ReactNode {
   };
   return (
     <HolderProvider scope={EditServiceScope} create={create}>
-      <OvantaPageScaffold
-        title={s.dlgEmergencyContacts}
-        body={
-          start.isKnown ? (
-            <EmergencyBody
-              servicesChoice={<ServicesChoice services={services} onChange={chooseServices} />}
-            />
-          ) : (
-            <NoDataBlock />
-          )
-        }
-        floatingButton={
-          start.isKnown ? (
-            <EmergencySaveButton services={services} isServicesChanged={isServicesChanged} />
-          ) : undefined
-        }
+      <EmergencyFrame
+        isKnown={start.isKnown}
+        services={services}
+        isServicesChanged={isServicesChanged}
+        onServicesChange={chooseServices}
       />
     </HolderProvider>
+  );
+}
+
+/** The page's frame, inside the scope of its list: Save waits for the store, leaving asks first. */
+function EmergencyFrame({
+  isKnown,
+  services,
+  isServicesChanged,
+  onServicesChange,
+}: {
+  isKnown: boolean;
+  services: boolean;
+  isServicesChanged: boolean;
+  onServicesChange: (on: boolean) => void;
+}): ReactNode {
+  const s = useS();
+  const page = useEmergencySave(services, isServicesChanged);
+  return (
+    <OvantaPageScaffold
+      title={s.dlgEmergencyContacts}
+      body={
+        isKnown ? (
+          <EmergencyBody
+            servicesChoice={<ServicesChoice services={services} onChange={onServicesChange} />}
+          />
+        ) : (
+          <NoDataBlock />
+        )
+      }
+      floatingButton={isKnown ? <EditSaveButton page={page} /> : undefined}
+    />
   );
 }
 

@@ -4,23 +4,90 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EditMode } from "../../../constants/edit_mode";
+import { Item } from "../../../models/item";
 import { preloadActionSheet } from "../../../toolkit/action_sheet";
 import { dispatchSystemBack } from "../../../toolkit/back_dispatcher";
+import { useLazyHolder } from "../../../toolkit/holder_scope";
 import { type NavigatorHandle, useNavigator } from "../../../toolkit/navigator";
-import { FakeApps, items, renderScreen, waitOutTapGuard } from "../../testing/screen_harness";
+import { EmergencyProviderScope } from "../../holders";
+import {
+  FakeApps,
+  FakeContacts,
+  FakeEmergencyNumbers,
+  FakeEmergencyStore,
+  items,
+  renderScreen,
+  type SaveOutcome,
+  waitOutTapGuard,
+} from "../../testing/screen_harness";
 
 let navigator: NavigatorHandle | undefined;
 function Home(): ReactNode {
   navigator = useNavigator();
+  // The emergency set-up is read as the launcher starts, before its page can be opened.
+  useLazyHolder(EmergencyProviderScope).get();
   return <p>home</p>;
+}
+
+/** Where a page's saves go: the calls made, and what the next saves do. */
+interface SaveTarget {
+  readonly calls: string[];
+  readonly saveOutcomes: SaveOutcome[];
+}
+
+/** Shows the home page with these holders, then opens the route above it. */
+async function openRoute(
+  route: string,
+  argument: unknown,
+  title: string,
+  holders: Parameters<typeof renderScreen>[1],
+): Promise<void> {
+  navigator = undefined;
+  renderScreen(<Home />, holders);
+  await waitFor(() => expect(navigator).toBeDefined());
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+  act(() => navigator?.pushNamed(route, argument));
+  await screen.findByRole("heading", { name: title });
+  await waitOutTapGuard();
+}
+
+async function openAppsPage(route: string, title: string): Promise<SaveTarget> {
+  const [alpha, bravo, charlie] = items("Alpha", "Bravo", "Charlie");
+  const apps = Object.assign(new FakeApps(), {
+    isFavAppsLoaded: true,
+    isAllAppsLoaded: true,
+    favApps: route === "EditPage" ? [alpha] : [alpha, bravo],
+    allApps: [alpha, bravo, charlie],
+  });
+  await openRoute(route, EditMode.apps, title, { apps });
+  return apps;
+}
+
+async function openEmergencyPage(): Promise<SaveTarget> {
+  const contacts = Object.assign(new FakeContacts(), {
+    isContactsPermissionKnown: true,
+    contactsGranted: true,
+    isPhonePermissionKnown: true,
+    phoneGranted: true,
+    isTelephoneFeatureKnown: true,
+    telephony: true,
+    allContacts: [new Item("5550101", "Alpha"), new Item("5550102", "Bravo")],
+  });
+  const store = new FakeEmergencyStore({ contactIds: ["5550101"], services: false });
+  await openRoute("EmergencyPage", undefined, "Emergency contacts", {
+    contacts,
+    emergencyStore: store,
+    emergencyNumbers: new FakeEmergencyNumbers(["112"]),
+  });
+  return store;
 }
 
 /** Each page that saves a change: how it is opened, and the change a user makes on it. */
 const pages = [
   {
     page: "the edit page",
-    route: "EditPage",
     title: "Add/Remove Apps",
+    open: () => openAppsPage("EditPage", "Add/Remove Apps"),
     change: () => userEvent.click(screen.getByRole("checkbox", { name: "Bravo" })),
     saved: "saveFavApps alpha,bravo",
     asLeft: () =>
@@ -30,14 +97,25 @@ const pages = [
   },
   {
     page: "the reorder page",
-    route: "ReorderPage",
     title: "Reorder Apps",
+    open: () => openAppsPage("ReorderPage", "Reorder Apps"),
     change: () => userEvent.click(screen.getByRole("button", { name: "Move Bravo up" })),
     saved: "saveFavApps bravo,alpha",
     asLeft: () =>
       expect(
         screen.getAllByRole("listitem").map((row) => row.querySelector(".reorder-card-title")),
       ).toEqual([expect.objectContaining({ textContent: "Bravo" }), expect.anything()]),
+  },
+  {
+    page: "the emergency page",
+    title: "Emergency contacts",
+    open: openEmergencyPage,
+    change: () => userEvent.click(screen.getByRole("checkbox", { name: /^Bravo/ })),
+    saved: "saveEmergency 5550101,5550102 false",
+    asLeft: () =>
+      expect(
+        screen.getAllByRole("checkbox").map((box) => (box as HTMLInputElement).checked),
+      ).toEqual([false, true, true]),
   },
 ];
 
@@ -49,23 +127,6 @@ const ways = [
   { way: "the system back", leave: async () => act(() => dispatchSystemBack()) },
   { way: "Escape", leave: () => userEvent.keyboard("{Escape}") },
 ];
-
-async function openPage(route: string, title: string): Promise<FakeApps> {
-  const [alpha, bravo, charlie] = items("Alpha", "Bravo", "Charlie");
-  const apps = Object.assign(new FakeApps(), {
-    isFavAppsLoaded: true,
-    isAllAppsLoaded: true,
-    favApps: route === "EditPage" ? [alpha] : [alpha, bravo],
-    allApps: [alpha, bravo, charlie],
-  });
-  navigator = undefined;
-  renderScreen(<Home />, { apps });
-  await waitFor(() => expect(navigator).toBeDefined());
-  act(() => navigator?.pushNamed(route, EditMode.apps));
-  await screen.findByRole("heading", { name: title });
-  await waitOutTapGuard();
-  return apps;
-}
 
 /** The word is shown where a screen reader reads it out politely. */
 async function expectPoliteWord(word: string): Promise<void> {
@@ -80,13 +141,14 @@ async function choose(name: string): Promise<void> {
   await userEvent.click(within(sheet).getByRole("button", { name }));
 }
 
-describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }) => {
+describe.each(pages)("saving on $page", ({ title, open, change, saved, asLeft }) => {
   // The sheet's code and the pages' own, loaded once before the tests rather than in the first.
   beforeAll(() =>
     Promise.all([
       preloadActionSheet(),
       import("../edit_page/edit_page"),
       import("../reorder_page/reorder_page"),
+      import("../emergency_page/emergency_page"),
     ]),
   );
   beforeEach(() => {
@@ -98,9 +160,9 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
   afterEach(() => vi.useRealTimers());
 
   it("closes the page only once the store has the change, and ignores a second press", async () => {
-    const apps = await openPage(route, title);
+    const target = await open();
     let store = () => {};
-    apps.saveOutcomes.push(new Promise<void>((done) => (store = done)));
+    target.saveOutcomes.push(new Promise<void>((done) => (store = done)));
     await change();
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     const saving = screen.getByRole("button", { name: "Saving" });
@@ -108,15 +170,15 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
     await userEvent.click(saving);
     await act(() => dispatchSystemBack());
     expect(pageShown(title)).toBe(true);
-    expect(apps.calls).toEqual([saved]);
+    expect(target.calls).toEqual([saved]);
 
     await act(async () => store());
     expect(pageShown(title)).toBe(false);
   });
 
   it("stays as the user left it when the save fails, says so, and saves on a second press", async () => {
-    const apps = await openPage(route, title);
-    apps.saveOutcomes.push("fail");
+    const target = await open();
+    target.saveOutcomes.push("fail");
     await change();
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
 
@@ -127,11 +189,11 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
 
     await userEvent.click(screen.getByRole("button", { name: "Save" }));
     await waitFor(() => expect(pageShown(title)).toBe(false));
-    expect(apps.calls).toEqual([saved, saved]);
+    expect(target.calls).toEqual([saved, saved]);
   });
 
   it.each(ways)("closes at once by $way without a change", async ({ leave }) => {
-    await openPage(route, title);
+    await open();
     await leave();
     expect(pageShown(title)).toBe(false);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -140,7 +202,7 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
   it.each(ways)(
     "asks before leaving by $way with a change, and Cancel stays",
     async ({ leave }) => {
-      const apps = await openPage(route, title);
+      const target = await open();
       await change();
       await leave();
       const sheet = await screen.findByRole("dialog", { name: "Save your changes?" });
@@ -153,7 +215,7 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
       expect(screen.queryByRole("dialog")).toBeNull();
       expect(pageShown(title)).toBe(true);
       asLeft();
-      expect(apps.calls).toEqual([]);
+      expect(target.calls).toEqual([]);
     },
   );
 
@@ -168,13 +230,13 @@ describe.each(pages)("saving on $page", ({ route, title, change, saved, asLeft }
       closed: false,
     },
   ])("on leaving, $choice $result", async ({ choice, outcomes, calls, closed }) => {
-    const apps = await openPage(route, title);
-    apps.saveOutcomes.push(...outcomes);
+    const target = await open();
+    target.saveOutcomes.push(...outcomes);
     await change();
     await userEvent.click(screen.getByRole("button", { name: "Back to Home" }));
     await choose(choice);
     await waitFor(() => expect(pageShown(title)).toBe(!closed));
-    expect(apps.calls).toEqual(calls);
+    expect(target.calls).toEqual(calls);
     if (!closed) {
       await expectPoliteWord("Could not save. Please try again.");
       asLeft();
