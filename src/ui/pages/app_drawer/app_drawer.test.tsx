@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import { useNavigator } from "../../../toolkit/navigator";
 import { TAP_GUARD_MS } from "../../../toolkit/tap_guard";
@@ -23,6 +23,8 @@ function Opener() {
 }
 
 describe("All-apps page", () => {
+  // The page's code is loaded once before the tests, not within the first test's wait for it.
+  beforeAll(() => import("./app_drawer"));
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(800);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);

@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import type { EmergencySetup } from "../../../providers/emergency_provider";
 import { useLazyHolder } from "../../../toolkit/holder_scope";
@@ -93,6 +93,8 @@ function rows(): { name: string; checked: boolean; place: string }[] {
 const tick = async (name: string) => userEvent.click(await screen.findByRole("checkbox", { name }));
 
 describe("the emergency page", () => {
+  // The page's code is loaded once before the tests, not within the first test's wait for it.
+  beforeAll(() => import("./emergency_page"));
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(2000);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
