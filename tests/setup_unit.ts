@@ -7,6 +7,8 @@ import { afterEach } from "vitest";
 
 if (typeof document !== "undefined") {
   const { cleanup, configure } = await import("@testing-library/react");
-  configure({ reactStrictMode: true });
+  // A wait for what the screen shows allows three seconds: on a busy machine the first
+  // import of a lazily loaded page, transformed on demand, can take longer than one.
+  configure({ reactStrictMode: true, asyncUtilTimeout: 3000 });
   afterEach(() => cleanup());
 }
