@@ -1,5 +1,12 @@
 import "./action_sheet.css";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetContent } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
@@ -52,6 +59,8 @@ export function ActionSheet({
         maxHeight: `${rect.height}px`,
       });
     }
+    // The entries share the screen's height (action_sheet.css).
+    element.style.setProperty("--tk-sheet-height", `${rect?.height ?? window.innerHeight}px`);
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
   }, []);
@@ -70,6 +79,7 @@ export function ActionSheet({
     <dialog
       ref={dialog}
       className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
+      style={{ "--tk-sheet-entries": content.actions.length + 1 } as CSSProperties}
       aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
@@ -132,8 +142,9 @@ function textName(content: ReactNode): string | undefined {
 
 /**
  * A sheet's text: it shrinks, never below the smallest size, rather than break a word (a long
- * name, a phone number or "Add/Remove" in large print on a narrow phone). Titles and actions
- * may wrap after a slash; a message (a phone number) only at its spaces.
+ * name or "Add/Remove" in large print on a narrow phone) or take more than its share of the
+ * sheet's height. Titles and actions may wrap after a slash; a message only at its spaces; a
+ * phone number not at all.
  */
 function SheetText({
   content,
@@ -145,7 +156,12 @@ function SheetText({
   breakAfterSlashes?: boolean;
 }): ReactNode {
   return typeof content === "string" ? (
-    <AutoFitText text={content} baseSize={baseSize} breakAfterSlashes={breakAfterSlashes} />
+    <AutoFitText
+      text={content}
+      baseSize={baseSize}
+      fitHeight
+      breakAfterSlashes={breakAfterSlashes}
+    />
   ) : (
     content
   );
