@@ -1,5 +1,8 @@
 import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type RowTextFit, useRowTextFit } from "../../toolkit/auto_fit_text";
+
+export type { RowTextFit };
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
 function rootFontPx(): number {
@@ -110,13 +113,16 @@ export function LazyList({
   /** The usual row height in px at a root font size, before a row is laid out. */
   estimateRow: (rootPx: number) => number;
   getKey: (index: number) => string;
-  renderRow: (index: number) => ReactNode;
+  /** A row, its texts fitted by `fit` (undefined where nothing can measure). */
+  renderRow: (index: number, fit: RowTextFit | undefined) => ReactNode;
   label?: string;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLUListElement>(null);
   const laidOut = useLaidOut(scroller);
   const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
+  const fit = useRowTextFit(inner, initialRect.width);
   const estimate = Math.round(estimateRow(rootPx));
   const virtualizer = useVirtualizer({
     count,
@@ -139,6 +145,7 @@ export function LazyList({
   return (
     <div ref={scroller} className="lazy-list">
       <ul
+        ref={inner}
         aria-label={label}
         className="lazy-list-inner"
         style={{ height: `${virtualizer.getTotalSize()}px` }}
@@ -153,7 +160,7 @@ export function LazyList({
             className={row.index > 0 ? "lazy-list-row lazy-list-divided" : "lazy-list-row"}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <Row index={row.index} render={renderRow} />
+            <Row index={row.index} render={renderRow} fit={fit} />
           </li>
         ))}
       </ul>
@@ -162,13 +169,15 @@ export function LazyList({
 }
 
 // Rows already on screen are not made again while the list scrolls: only a new `render`
-// (the owner's state changed) redraws them.
+// (the owner's state changed) or a new fitting (the list's width or text size) redraws them.
 const Row = memo(function Row({
   index,
   render,
+  fit,
 }: {
   index: number;
-  render: (index: number) => ReactNode;
+  render: (index: number, fit: RowTextFit | undefined) => ReactNode;
+  fit: RowTextFit | undefined;
 }): ReactNode {
-  return render(index);
+  return render(index, fit);
 });

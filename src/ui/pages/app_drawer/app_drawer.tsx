@@ -7,6 +7,7 @@ import { occurrenceKeys } from "../../common/keys";
 import { LazyList, listRowHeight } from "../../common/lazy_list";
 import { LoadingWidget } from "../../common/loading_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+import { appRowRoom, RowText } from "../../common/row_text";
 import { AppProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 
@@ -53,7 +54,7 @@ export function AppDrawer({
       estimateRow={appRowHeight}
       label={label}
       getKey={(index) => keys[index] ?? String(index)}
-      renderRow={(index) => {
+      renderRow={(index, fit) => {
         const item = appItems[index];
         if (item === undefined) return null;
         return (
@@ -61,7 +62,7 @@ export function AppDrawer({
             <span className="list-row-leading">
               <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
             </span>
-            <span className="list-row-title">{item.name}</span>
+            <RowText className="list-row-title" text={item.name} fit={fit} room={appRowRoom} />
           </button>
         );
       }}

@@ -16,13 +16,15 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import type { Item } from "../../../models/item";
 import { dropPositionFromMove, type EditService } from "../../../services/edit_service";
+import { type RowTextFit, useRowTextFit } from "../../../toolkit/auto_fit_text";
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
 import { arrowDownIcon, arrowUpIcon, dragHandleIcon } from "../../common/page_icons";
+import { RowText, reorderCardRoom } from "../../common/row_text";
 import { useS } from "../../l10n_scope";
 
 /** The favourites as cards that can be dragged, or moved one step with big buttons. */
@@ -30,6 +32,8 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
   const s = useS();
   const list = service.sortedList;
   const ids = occurrenceKeys(list);
+  const listElement = useRef<HTMLOListElement>(null);
+  const fit = useRowTextFit(listElement, window.innerWidth);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
@@ -75,12 +79,13 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
       >
         {/* The drag library takes a list of its own. */}
         <SortableContext items={[...ids]} strategy={verticalListSortingStrategy}>
-          <ol className="reorder-list">
+          <ol ref={listElement} className="reorder-list">
             {list.map((item, position) => (
               <ReorderableCard
                 key={ids[position]}
                 id={ids[position] ?? String(position)}
                 item={item}
+                fit={fit}
                 onMoveUp={
                   position > 0 ? () => service.reorderFavItems(position, position - 1) : undefined
                 }
@@ -102,11 +107,14 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
 export function ReorderableCard({
   id,
   item,
+  fit,
   onMoveUp,
   onMoveDown,
 }: {
   id: string;
   item: Item;
+  /** The list's fitting of its cards' names. */
+  fit: RowTextFit | undefined;
   /** Absent at the top of the list. */
   onMoveUp: (() => void) | undefined;
   /** Absent at the bottom of the list. */
@@ -128,7 +136,7 @@ export function ReorderableCard({
       <span className="list-row-leading">
         <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
       </span>
-      <span className="reorder-card-title">{item.name}</span>
+      <RowText className="reorder-card-title" text={item.name} fit={fit} room={reorderCardRoom} />
       {/* The buttons stay together, beside the name or on a line of their own below it. */}
       <span className="reorder-card-controls">
         <button
