@@ -191,6 +191,8 @@ interface FitParams {
   readonly breakAfterSlashes: boolean;
 }
 
+const SCROLL_SPARE = 1;
+
 // Fitted sizes by text, font and room, so that a page opened again measures nothing.
 const fittedSizes = new Map<string, number>();
 const FITTED_SIZES_KEPT = 500;
@@ -228,8 +230,13 @@ class TextFitter {
       if (layout.direction === "row") width -= size.width + layout.gap;
       else height -= size.height + layout.gap;
     }
-    const heightCounts = params.maxLines !== undefined || params.fitHeight;
-    return { width: Math.max(0, width), height: heightCounts ? Math.max(0, height) : Infinity };
+    if (params.maxLines === undefined && !params.fitHeight) {
+      return { width: Math.max(0, width), height: Infinity };
+    }
+    // A text fitted to its box's height without a line limit may scroll there: it keeps a
+    // pixel to spare, so that rounding leaves it nothing to scroll when it fits.
+    const spare = params.maxLines === undefined ? SCROLL_SPARE : 0;
+    return { width: Math.max(0, width), height: Math.max(0, height - spare) };
   }
 
   /** The size that fits now, or undefined while something it needs is not yet known. */

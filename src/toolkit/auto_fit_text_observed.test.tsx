@@ -201,14 +201,14 @@ describe("AutoFitText within a height", () => {
         <AutoFitText text={text} baseSize={30} lineHeight={1} fitHeight />
       </div>,
     );
-    // 120 px wide: three lines of "aa bb", "cc dd", "ee ff" at 30.
-    layOut([textSizeProbe(), 0, 16], [box(text), 120, 90]);
+    // 120 px wide: three lines of "aa bb", "cc dd", "ee ff" at 30, with a pixel to spare.
+    layOut([textSizeProbe(), 0, 16], [box(text), 120, 91]);
     expect(fontSize(text)).toBe("1.875rem");
     // Its box is watched again from the next frame on (its height may follow the text's).
     await act(() => new Promise((frame) => requestAnimationFrame(frame)));
-    // 50 high: two lines of at most 25, and at 25 "aa bb cc" and "dd ee ff" hold it.
+    // 50 high: two lines of at most 24, and at 24 "aa bb cc" and "dd ee ff" hold it.
     layOut([box(text), 120, 50]);
-    expect(fontSize(text)).toBe("1.5625rem");
+    expect(fontSize(text)).toBe("1.5rem");
   });
 
   it("without it, the box's height does not count", () => {

@@ -166,6 +166,9 @@ function layoutFaults(input: {
         },
       );
       if (sign === undefined) faults.push(`${where} scrolls with no sign that more lies below`);
+      // It gives way by shrinking first: it scrolls only at the smallest size.
+      if (fontSize > minimum + 0.5)
+        faults.push(`${where} scrolls at ${fontSize}px, not at ${minimum}px`);
     }
     if (tooWide || tooTall) {
       faults.push(
