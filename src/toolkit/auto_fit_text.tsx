@@ -690,15 +690,15 @@ export function useRowTextFit(
     const element = list.current;
     if (element === null || !canObserve()) return;
     let width: number | undefined;
-    let shown = start;
+    let drawn = start;
     // Called after layout (an observer's report): the font and the root size cost nothing.
     const refit = () => {
       if (width === undefined || rootPx === undefined) return;
       const font = readFont(element);
-      const same = shown?.fit.width === width && shown.fit.scale === rootPx / 16;
-      if (same && shown?.font === font.key) return;
+      const same = drawn?.fit.width === width && drawn.fit.scale === rootPx / 16;
+      if (same && drawn?.font === font.key) return;
       const next = makeRowTextFit(width, rootPx, font);
-      shown = { fit: next, font: font.key };
+      drawn = { fit: next, font: font.key };
       // Drawn in the frame just laid out, before it is painted.
       flushSync(() => setFit(next));
     };
@@ -713,7 +713,7 @@ export function useRowTextFit(
     observers();
     textSizeListeners.add(refit);
     const onFonts = () => {
-      if (shown !== undefined) shown = { ...shown, font: "" };
+      if (drawn !== undefined) drawn = { ...drawn, font: "" };
       refit();
     };
     document.fonts?.addEventListener("loadingdone", onFonts);
