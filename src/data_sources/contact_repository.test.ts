@@ -63,16 +63,20 @@ describe("ContactRepository.getAllItems", () => {
       ],
     ],
     [
-      "an absent name becomes the number, an empty name stays empty",
+      "an absent, empty or blank name becomes the number",
       [
         { phones: [{ value: "555 0103" }] },
         { displayName: null, phones: [{ value: "5550104" }] },
         { displayName: "", phones: [{ value: "5550105" }] },
+        { displayName: " \t ", phones: [{ value: "5550106" }] },
+        { displayName: " Eva ", phones: [{ value: "5550107" }] },
       ],
       [
         ["5550103", "5550103"],
         ["5550104", "5550104"],
-        ["5550105", ""],
+        ["5550105", "5550105"],
+        ["5550106", "5550106"],
+        ["5550107", " Eva "],
       ],
     ],
     [
@@ -133,6 +137,7 @@ describe("ContactRepository.getFavItems", () => {
     { displayName: "Bo", phones: [{ value: "555 0102" }] },
     { phones: [{ value: "5550103" }] },
     { displayName: "Bo at work", phones: [{ value: "5550102" }] },
+    { displayName: "  ", phones: [{ value: "5550104" }] },
   ];
 
   it.each<[string, string[] | undefined, [string, string][]]>([
@@ -161,6 +166,7 @@ describe("ContactRepository.getFavItems", () => {
       ],
     ],
     ["names a contact without name by its number", ["5550103"], [["5550103", "5550103"]]],
+    ["names a contact with a blank name by its number", ["5550104"], [["5550104", "5550104"]]],
     ["gives nothing when nothing is stored", undefined, []],
     ["gives nothing for an empty stored list", [], []],
   ])("%s", async (_, stored, expected) => {

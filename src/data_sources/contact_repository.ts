@@ -81,7 +81,9 @@ export class ContactRepository implements DataRepository {
     return items;
   }
 
+  /** A contact without a name, or whose name is empty or only spaces, is named by its number. */
   private _toItem(number: string, contact: Contact): Item {
-    return new Item(number, contact.displayName ?? number, contact.photo);
+    const name = contact.displayName;
+    return new Item(number, name != null && name.trim() !== "" ? name : number, contact.photo);
   }
 }

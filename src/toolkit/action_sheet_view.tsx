@@ -1,5 +1,13 @@
 import "./action_sheet.css";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
@@ -64,6 +72,8 @@ export function ActionSheet({
         maxHeight: `${rect.height}px`,
       });
     }
+    // The entries share the screen's height (action_sheet.css).
+    element.style.setProperty("--tk-sheet-height", `${rect?.height ?? window.innerHeight}px`);
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
   }, []);
@@ -82,6 +92,7 @@ export function ActionSheet({
     <dialog
       ref={dialog}
       className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
+      style={{ "--tk-sheet-entries": content.actions.length + 1 } as CSSProperties}
       aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
@@ -188,8 +199,9 @@ function textName(content: ReactNode): string | undefined {
 
 /**
  * A sheet's text: it shrinks, never below the smallest size, rather than break a word (a long
- * name, a phone number or "Add/Remove" in large print on a narrow phone). Titles and actions
- * may wrap after a slash; a message (a phone number) only at its spaces.
+ * name or "Add/Remove" in large print on a narrow phone) or take more than its share of the
+ * sheet's height. Titles and actions may wrap after a slash; a message only at its spaces; a
+ * phone number not at all.
  */
 function SheetText({
   content,
@@ -201,7 +213,12 @@ function SheetText({
   breakAfterSlashes?: boolean;
 }): ReactNode {
   return typeof content === "string" ? (
-    <AutoFitText text={content} baseSize={baseSize} breakAfterSlashes={breakAfterSlashes} />
+    <AutoFitText
+      text={content}
+      baseSize={baseSize}
+      fitHeight
+      breakAfterSlashes={breakAfterSlashes}
+    />
   ) : (
     content
   );

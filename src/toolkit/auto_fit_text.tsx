@@ -10,7 +10,14 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { MIN_FONT_SIZE, SizeGroup } from "./size_group";
-import { type FitRoom, type FitText, fittedSize } from "./text_fit";
+import {
+  breakPieces,
+  type FitRoom,
+  type FitText,
+  fittedSize,
+  isNumberText,
+  sizeByWidestPiece,
+} from "./text_fit";
 
 /*
  * Auto-fitting text never lays the page out to try a size. The room a text has comes from a
@@ -18,8 +25,10 @@ import { type FitRoom, type FitText, fittedSize } from "./text_fit";
  * nothing), its font from its computed style read in such a report, and its widths from a
  * canvas. A text's box is its parent element: the room is the parent's content box less the
  * parent's other children (an icon, a picture) along the parent's flex direction. With a line
- * limit, the parent's size must not depend on the text (it is the space given to it); without
- * one, only its width counts and the text takes the lines it needs.
+ * limit (or `fitHeight`), the parent's height must not depend on the text (it is the space
+ * given to it), or the parent has a max-height: a box that grows with its text up to that
+ * height gives the text room up to it. Without either, only its width counts and the text
+ * takes the lines it needs.
  */
 
 /** A new size group for the lifetime of the calling component. */
@@ -125,6 +134,11 @@ interface Size {
 interface BoxLayout {
   readonly direction: "row" | "column" | "block";
   readonly gap: number;
+  /**
+   * Where the box has a max-height, the height its content may grow to (its max-height less
+   * its padding and borders); it grows with its text up to there.
+   */
+  readonly maxContentHeight: number | undefined;
 }
 
 /** The sizes last reported for every element being watched: content box and border box. */
@@ -139,7 +153,26 @@ function readBoxLayout(box: Element): BoxLayout {
   const flex = style.display.includes("flex");
   const row = flex && style.flexDirection.startsWith("row");
   const gap = Number.parseFloat(row ? style.columnGap : style.rowGap) || 0;
-  return { direction: !flex ? "block" : row ? "row" : "column", gap: flex ? gap : 0 };
+  return {
+    direction: !flex ? "block" : row ? "row" : "column",
+    gap: flex ? gap : 0,
+    maxContentHeight: maxContentHeight(style),
+  };
+}
+
+/** A max-height given in CSS pixels (a percentage or none gives none), as a content height. */
+function maxContentHeight(style: CSSStyleDeclaration): number | undefined {
+  if (!style.maxHeight.endsWith("px")) return undefined;
+  const max = Number.parseFloat(style.maxHeight);
+  if (!Number.isFinite(max)) return undefined;
+  if (style.boxSizing !== "border-box") return max;
+  const edges = [
+    style.paddingTop,
+    style.paddingBottom,
+    style.borderTopWidth,
+    style.borderBottomWidth,
+  ].reduce((sum, value) => sum + (Number.parseFloat(value) || 0), 0);
+  return Math.max(0, max - edges);
 }
 
 function boxLayoutOf(box: Element): BoxLayout {
@@ -152,9 +185,13 @@ interface FitParams {
   readonly text: string;
   readonly baseSize: number;
   readonly maxLines: number | undefined;
+  /** Without a line limit, the lines must still fit the box's height. */
+  readonly fitHeight: boolean;
   readonly lineHeight: number;
   readonly breakAfterSlashes: boolean;
 }
+
+const SCROLL_SPARE = 1;
 
 // Fitted sizes by text, font and room, so that a page opened again measures nothing.
 const fittedSizes = new Map<string, number>();
@@ -183,7 +220,8 @@ class TextFitter {
     if (boxSize === undefined) return undefined;
     const layout = readStyles ? boxLayoutOf(box) : boxLayouts.get(box);
     if (layout === undefined) return undefined;
-    let { width, height } = boxSize;
+    let width = boxSize.width;
+    let height = layout.maxContentHeight ?? boxSize.height;
     for (const sibling of this.siblings) {
       const size = sizes.get(sibling)?.border;
       if (size === undefined) return undefined;
@@ -192,7 +230,13 @@ class TextFitter {
       if (layout.direction === "row") width -= size.width + layout.gap;
       else height -= size.height + layout.gap;
     }
-    return { width: Math.max(0, width), height: params.maxLines === undefined ? Infinity : height };
+    if (params.maxLines === undefined && !params.fitHeight) {
+      return { width: Math.max(0, width), height: Infinity };
+    }
+    // A text fitted to its box's height without a line limit may scroll there: it keeps a
+    // pixel to spare, so that rounding leaves it nothing to scroll when it fits.
+    const spare = params.maxLines === undefined ? SCROLL_SPARE : 0;
+    return { width: Math.max(0, width), height: Math.max(0, height - spare) };
   }
 
   /** The size that fits now, or undefined while something it needs is not yet known. */
@@ -207,6 +251,7 @@ class TextFitter {
       params.text,
       params.baseSize,
       params.maxLines,
+      params.fitHeight,
       params.lineHeight,
       params.breakAfterSlashes,
       room.width,
@@ -229,6 +274,13 @@ class TextFitter {
     return size;
   }
 
+  /** Whether the box's height follows the text's size. */
+  changesItsBox(): boolean {
+    const box = this.box;
+    if (this.params?.maxLines === undefined) return true;
+    return box !== null && boxLayouts.get(box)?.maxContentHeight !== undefined;
+  }
+
   /** Hands the size found to the text; says whether it changed. */
   settle(size: number): boolean {
     const changed = size !== this.lastSize;
@@ -244,6 +296,10 @@ const watchers = new Map<Element, Set<TextFitter>>();
 let resizes: ResizeObserver | undefined;
 let childChanges: MutationObserver | undefined;
 let textSizeProbe: HTMLElement | undefined;
+let screenProbe: HTMLElement | undefined;
+/** Called when the root font size has changed (or is first known). */
+const textSizeListeners = new Set<() => void>();
+let screenSize: string | undefined;
 
 const canObserve = () => typeof ResizeObserver !== "undefined" && typeof document !== "undefined";
 
@@ -266,6 +322,18 @@ function observers(): { resizes: ResizeObserver; childChanges: MutationObserver 
     });
     document.body.append(textSizeProbe);
     resizes.observe(textSizeProbe);
+    // The screen, hidden: a max-height in screen or container units changes with it, though the
+    // box it limits may keep its size.
+    screenProbe = document.createElement("div");
+    screenProbe.setAttribute("aria-hidden", "true");
+    Object.assign(screenProbe.style, {
+      position: "fixed",
+      inset: "0",
+      visibility: "hidden",
+      pointerEvents: "none",
+    });
+    document.body.append(screenProbe);
+    resizes.observe(screenProbe);
     watchFonts();
   }
   return { resizes, childChanges };
@@ -335,12 +403,13 @@ function fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void 
   const grown: TextFitter[] = [];
   flushSync(() => {
     for (const [fitter, size] of answers) {
-      if (fitter.settle(size) && fitter.params?.maxLines === undefined) grown.push(fitter);
+      if (fitter.settle(size) && fitter.changesItsBox()) grown.push(fitter);
     }
   });
-  // A text with no line limit changes its box's height with its size. That change is its own
-  // doing, and reported in this frame it would count as a loop of resizes: the box is watched
-  // again from the next frame on (which reports its size as it then is).
+  // A text with no line limit, or in a box that grows with it, changes its box's height with
+  // its size. That change is its own doing, and reported in this frame it would count as a loop
+  // of resizes: the box is watched again from the next frame on (which reports its size as it
+  // then is).
   for (const fitter of grown) {
     const box = fitter.box;
     if (box === null || fitter.paused) continue;
@@ -356,10 +425,20 @@ function fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void 
 function onResized(entries: ResizeObserverEntry[]): void {
   const touched = new Set<TextFitter>();
   for (const entry of entries) {
+    if (entry.target === screenProbe) {
+      const size = `${entry.contentRect.width}x${entry.contentRect.height}`;
+      if (screenSize !== undefined && size !== screenSize) {
+        boxLayouts = new WeakMap();
+        for (const fitter of shown) touched.add(fitter);
+      }
+      screenSize = size;
+      continue;
+    }
     if (entry.target === textSizeProbe) {
       const px = entry.contentRect.height;
       if (px > 0 && px !== rootPx) {
         rootPx = px;
+        for (const listener of textSizeListeners) listener();
         // Spacing and gaps may be in rem: read anew.
         fonts = new WeakMap();
         boxLayouts = new WeakMap();
@@ -420,23 +499,29 @@ function watchFonts(): void {
 /**
  * Text that starts at `baseSize` and shrinks in whole steps, never below 12, until it fits
  * its box within `maxLines` (or the box's own height, when that is smaller) without breaking
- * a word. Members of one `group` all show at the smallest size any of them needs.
+ * a word. Members of one `group` all show at the smallest size any of them needs. A phone
+ * number is one line that is never broken: it shrinks as a whole, is cut with an ellipsis at
+ * its end when even the smallest size is too wide, and reads left to right.
  */
 export function AutoFitText({
   text,
   baseSize,
   maxLines,
+  fitHeight = false,
   group,
   lineHeight = 1.2,
   className,
   style,
   as: Tag = "span",
   breakAfterSlashes = false,
+  decoration,
 }: {
   text: string;
   baseSize: number;
   /** Omitted: as many lines as the text needs. */
   maxLines?: number;
+  /** Without a line limit, shrinks also until its lines fit its box's height. */
+  fitHeight?: boolean;
   group?: SizeGroup;
   lineHeight?: number;
   className?: string;
@@ -444,6 +529,8 @@ export function AutoFitText({
   as?: "span" | "div" | "h1" | "h2" | "p";
   /** A line may end after each slash, so that "Add/Remove" wraps as "Add/" and "Remove". */
   breakAfterSlashes?: boolean;
+  /** Drawn after the text inside its element and not fitted with it (a sign that it scrolls). */
+  decoration?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLElement>(null);
   const [need, setNeed] = useState(baseSize);
@@ -455,6 +542,8 @@ export function AutoFitText({
   const shownSize = Math.max(MIN_FONT_SIZE, Math.min(need, groupSize ?? need, baseSize));
   const [member] = useState(() => ({}));
   const fitter = useRef<TextFitter | null>(null);
+  const number = isNumberText(text);
+  const lines = number ? 1 : maxLines;
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -472,7 +561,7 @@ export function AutoFitText({
   useLayoutEffect(() => {
     const current = fitter.current;
     if (current === null) return;
-    current.params = { text, baseSize, maxLines, lineHeight, breakAfterSlashes };
+    current.params = { text, baseSize, maxLines: lines, fitHeight, lineHeight, breakAfterSlashes };
     current.answer = (fitted) => {
       setNeed(fitted);
       group?.report(member, fitted);
@@ -486,24 +575,26 @@ export function AutoFitText({
     // new box is fitted when it is first reported.
     const size = current.fit(false);
     if (size !== undefined) current.settle(size);
-  }, [text, baseSize, maxLines, lineHeight, breakAfterSlashes, group, member]);
+  }, [text, baseSize, lines, fitHeight, lineHeight, breakAfterSlashes, group, member]);
 
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
 
   const lineStyle: CSSProperties =
-    maxLines === 1
+    lines === 1
       ? // Glyphs may reach past a tight line box; only the line's end is cut, with an ellipsis.
         { whiteSpace: "nowrap", textOverflow: "ellipsis", overflowX: "clip", overflowY: "visible" }
-      : maxLines !== undefined
-        ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines }
+      : lines !== undefined
+        ? { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: lines }
         : {};
   return (
     <Tag
       ref={ref as never}
       className={className ? `tk-autofit ${className}` : "tk-autofit"}
+      dir={number ? "ltr" : undefined}
       style={{ ...style, ...lineStyle, fontSize: rem(shownSize), lineHeight }}
     >
       {breakAfterSlashes ? breakableAfterSlashes(text) : text}
+      {decoration}
     </Tag>
   );
 }
@@ -522,4 +613,115 @@ function breakableAfterSlashes(text: string): ReactNode {
       )}
     </Fragment>
   ));
+}
+
+// ---- The rows of long lists ----
+
+/**
+ * Sizes for the texts of a long list's rows, fitted from the list's width alone: every row's
+ * text has a room that the row's layout gives from that width, so a row scrolled into view is
+ * fitted by arithmetic over widths measured once per word on a canvas, and lays nothing out.
+ */
+export interface RowTextFit {
+  /** The list's content width, in CSS pixels. */
+  readonly width: number;
+  /** CSS pixels per logical pixel (the phone's text size). */
+  readonly scale: number;
+  /**
+   * The size, from `baseSize` down to 12, at which no word of `text` is wider than `room` CSS
+   * pixels; a phone number counts as one word. Below 12 a word would break, a number is cut.
+   */
+  size(text: string, baseSize: number, room: number): number;
+}
+
+function makeRowTextFit(width: number, rootFontPx: number, font: TextFont): RowTextFit {
+  const scale = rootFontPx / 16;
+  // This list's own caches: a long list has thousands of words, which would crowd the shared
+  // cache of the screen's other texts.
+  const units = new Map<string, number>();
+  const sizesByText = new Map<string, number>();
+  const unitWidth = (piece: string) => {
+    let unit = units.get(piece);
+    if (unit === undefined) {
+      unit = measureWidth(font, piece, 1) ?? 0;
+      units.set(piece, unit);
+    }
+    return unit;
+  };
+  return {
+    width,
+    scale,
+    size(text, baseSize, room) {
+      const key = `${baseSize}\u0000${room}\u0000${text}`;
+      let size = sizesByText.get(key);
+      if (size === undefined) {
+        const pieces = isNumberText(text) ? [collapse(text)] : breakPieces(text);
+        size = sizeByWidestPiece(pieces, baseSize, scale, room, unitWidth);
+        sizesByText.set(key, size);
+      }
+      return size;
+    },
+  };
+}
+
+const collapse = (text: string) => text.replace(/\s+/g, " ").trim();
+
+/**
+ * The fitting of a long list's row texts, for the list element `list`: first for the width
+ * `initialWidth` (the screen's, say) in the page's font, then for the width and font the list
+ * is laid out with, as a resize observer reports them, and again when the text size changes.
+ * Undefined where nothing can measure.
+ */
+export function useRowTextFit(
+  list: { readonly current: Element | null },
+  initialWidth: number,
+): RowTextFit | undefined {
+  const [start] = useState(() => {
+    if (!canObserve()) return undefined;
+    const font = fontOf(document.body);
+    if (measureWidth(font, "x", 1) === undefined) return undefined;
+    const px =
+      rootPx ?? (Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+    return { fit: makeRowTextFit(initialWidth, px, font), font: font.key };
+  });
+  const [fit, setFit] = useState(start?.fit);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null || !canObserve()) return;
+    let width: number | undefined;
+    let drawn = start;
+    // Called after layout (an observer's report): the font and the root size cost nothing.
+    const refit = () => {
+      if (width === undefined || rootPx === undefined) return;
+      const font = readFont(element);
+      const same = drawn?.fit.width === width && drawn.fit.scale === rootPx / 16;
+      if (same && drawn?.font === font.key) return;
+      const next = makeRowTextFit(width, rootPx, font);
+      drawn = { fit: next, font: font.key };
+      // Drawn in the frame just laid out, before it is painted.
+      flushSync(() => setFit(next));
+    };
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === element) width = entry.contentBoxSize[0]?.inlineSize ?? width;
+      }
+      refit();
+    });
+    observer.observe(element);
+    // The shared observer learns the root size, and calls back when the text size changes.
+    observers();
+    textSizeListeners.add(refit);
+    const onFonts = () => {
+      if (drawn !== undefined) drawn = { ...drawn, font: "" };
+      refit();
+    };
+    document.fonts?.addEventListener("loadingdone", onFonts);
+    return () => {
+      observer.disconnect();
+      textSizeListeners.delete(refit);
+      document.fonts?.removeEventListener("loadingdone", onFonts);
+    };
+  }, [list, start]);
+  return fit;
 }

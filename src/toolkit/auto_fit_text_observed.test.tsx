@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { useRef } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AutoFitText, useSizeGroup } from "./auto_fit_text";
+import { AutoFitText, useRowTextFit, useSizeGroup } from "./auto_fit_text";
 
 /*
  * jsdom lays nothing out: here the test plays the browser's part. It reports sizes as a
@@ -188,6 +189,127 @@ describe("AutoFitText fitted to the sizes the page reports", () => {
     // Twice the text size: 4 characters of 30 logical px would be 120 px wide.
     layOut([textSizeProbe(), 0, 32]);
     expect(fontSize("Home")).toBe("1.5rem");
+    layOut([textSizeProbe(), 0, 16]);
+  });
+});
+
+describe("AutoFitText within a height", () => {
+  it("with fitHeight, shrinks until its lines fit its box's height as well as its width", async () => {
+    const text = "aa bb cc dd ee ff";
+    render(
+      <div>
+        <AutoFitText text={text} baseSize={30} lineHeight={1} fitHeight />
+      </div>,
+    );
+    // 120 px wide: three lines of "aa bb", "cc dd", "ee ff" at 30, with a pixel to spare.
+    layOut([textSizeProbe(), 0, 16], [box(text), 120, 91]);
+    expect(fontSize(text)).toBe("1.875rem");
+    // Its box is watched again from the next frame on (its height may follow the text's).
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
+    // 50 high: two lines of at most 24, and at 24 "aa bb cc" and "dd ee ff" hold it.
+    layOut([box(text), 120, 50]);
+    expect(fontSize(text)).toBe("1.5rem");
+  });
+
+  it("without it, the box's height does not count", () => {
+    const text = "aa bb cc dd ee ff";
+    render(
+      <div>
+        <AutoFitText text={text} baseSize={30} lineHeight={1} />
+      </div>,
+    );
+    layOut([textSizeProbe(), 0, 16], [box(text), 120, 50]);
+    expect(fontSize(text)).toBe("1.875rem");
+  });
+
+  it("in a box that grows with it, takes room up to the box's max-height", () => {
+    const text = "aa bb cc";
+    render(
+      <div style={{ maxHeight: "80px", padding: "4px", boxSizing: "border-box" }}>
+        <AutoFitText text={text} baseSize={30} lineHeight={1} maxLines={2} />
+      </div>,
+    );
+    // The box reports the height of its text as it is (one line of 20), but may grow to 72
+    // (80 less its padding): two lines of "aa bb" / "cc" at 30 fit 80 px wide.
+    layOut([textSizeProbe(), 0, 16], [box(text), 80, 20]);
+    expect(fontSize(text)).toBe("1.875rem");
+  });
+});
+
+describe("AutoFitText of a phone number", () => {
+  it("keeps it on one line, left to right, shrinking as one word", () => {
+    render(
+      <div>
+        <AutoFitText text="+15550109999" baseSize={30} maxLines={2} />
+      </div>,
+    );
+    // 12 characters in 120 px: 19, though two lines would have given each half more room.
+    layOut([textSizeProbe(), 0, 16], [box("+15550109999"), 120, 200]);
+    const number = screen.getByText("+15550109999");
+    expect(number.style.fontSize).toBe("1.1875rem");
+    expect(number.style.whiteSpace).toBe("nowrap");
+    expect(number.style.textOverflow).toBe("ellipsis");
+    expect(number.getAttribute("dir")).toBe("ltr");
+  });
+
+  it("is cut with an ellipsis at the smallest size, its text whole", () => {
+    render(
+      <div>
+        <AutoFitText text="+15550109999" baseSize={30} maxLines={2} />
+      </div>,
+    );
+    layOut([textSizeProbe(), 0, 16], [box("+15550109999"), 40, 200]);
+    const number = screen.getByText("+15550109999");
+    expect(number.style.fontSize).toBe("0.75rem");
+    expect(number.textContent).toBe("+15550109999");
+  });
+});
+
+/** A list whose rows each show the size fitted for them, in 20 less than its width. */
+function List({ names }: { names: string[] }) {
+  const list = useRef<HTMLUListElement>(null);
+  const fit = useRowTextFit(list, 1000);
+  return (
+    <ul ref={list} data-testid="list">
+      {names.map((name) => (
+        <li key={name} data-size={fit?.size(name, 30, (fit?.width ?? 0) - 20)}>
+          {name}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+describe("useRowTextFit: a long list's rows fitted from its width", () => {
+  const sizeOf = (name: string) => screen.getByText(name).getAttribute("data-size");
+
+  it("fits every row's longest word to the room its width leaves, and refits as it changes", () => {
+    render(<List names={["Clock", "Amazon Shopping", "+15550109999"]} />);
+    const list = screen.getByTestId("list");
+    layOut([textSizeProbe(), 0, 16], [list, 220, 500]);
+    // 200 px of room: "Shopping" and "Clock" fit at 30; the number as a whole at 33, so 30.
+    expect([sizeOf("Clock"), sizeOf("Amazon Shopping"), sizeOf("+15550109999")]).toEqual([
+      "30",
+      "30",
+      "30",
+    ]);
+    layOut([list, 100, 500]);
+    // 80 px: "Shopping" (8 characters) at 19, the number (12) at 13.
+    expect([sizeOf("Clock"), sizeOf("Amazon Shopping"), sizeOf("+15550109999")]).toEqual([
+      "30",
+      "19",
+      "13",
+    ]);
+  });
+
+  it("refits when the text size changes, though the list keeps its width", () => {
+    render(<List names={["Amazon Shopping"]} />);
+    const list = screen.getByTestId("list");
+    layOut([textSizeProbe(), 0, 16], [list, 160, 500]);
+    expect(sizeOf("Amazon Shopping")).toBe("30");
+    // Twice the text size: 8 characters of 30 logical px would be 240 px in 140.
+    layOut([textSizeProbe(), 0, 32]);
+    expect(sizeOf("Amazon Shopping")).toBe("17");
     layOut([textSizeProbe(), 0, 16]);
   });
 });

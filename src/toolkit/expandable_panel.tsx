@@ -28,7 +28,11 @@ export function ExpandablePanel({
       open={expanded}
       onToggle={onToggle}
     >
-      <summary className="tk-panel-header">{header}</summary>
+      <summary className="tk-panel-header">
+        {header}
+        {/* The open or closed sign, an element of its own so that the header's text leaves it room. */}
+        <span className="tk-panel-marker" aria-hidden="true" />
+      </summary>
       <div className="tk-panel-body">{children}</div>
     </details>
   );

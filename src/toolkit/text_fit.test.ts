@@ -4,7 +4,9 @@ import {
   type FitText,
   fitsAt,
   fittedSize,
+  isNumberText,
   type MeasureWidth,
+  sizeByWidestPiece,
   WIDTH_MARGIN,
   wrapLines,
 } from "./text_fit";
@@ -143,6 +145,20 @@ describe("fittedSize", () => {
       size: 16,
     },
     {
+      case: "fitted to the height too: fewer lines of a smaller size",
+      fit: text({ text: "aa bb cc dd" }),
+      room: { width: roomFor(5, 30), height: 60 },
+      // Two lines of "aa bb" at 1 × 30 would need 60: it fits at its base size; three would not.
+      size: 30,
+    },
+    {
+      case: "fitted to a height too low for its lines at the base size",
+      fit: text({ text: "aa bb cc dd" }),
+      room: { width: roomFor(5, 30), height: 40 },
+      // Two lines of 5 characters fit 40 from 20 down (one line of 11 only from 13).
+      size: 20,
+    },
+    {
       case: "larger text on the phone: sizes stay logical pixels",
       fit: text({ text: "Apps", maxLines: 1, scale: 2 }),
       room: { width: roomFor(4, 40), height: 100 },
@@ -171,6 +187,58 @@ describe("fittedSize", () => {
       const size = fittedSize(fit, room, mono);
       if (size > 12) expect(fitsAt(fit, size, room, mono)).toBe(true);
       if (size < 40) expect(fitsAt(fit, size + 1, room, mono)).toBe(false);
+    }
+  });
+});
+
+describe("isNumberText: what stays one unbroken line", () => {
+  it.each([
+    ["+15550109999", true],
+    ["+1 (555) 010-9999", true],
+    ["555.0111", true],
+    ["*100#", true],
+    ["112", true],
+    ["12", false],
+    ["Anna Berg", false],
+    ["0800CALLNOW", false],
+    ["9:05", false],
+    ["", false],
+  ])("%s: %s", (text, number) => {
+    expect(isNumberText(text)).toBe(number);
+  });
+});
+
+describe("sizeByWidestPiece: a row's text fitted by arithmetic", () => {
+  const unit = (piece: string) => [...piece].length * 0.5;
+  it.each([
+    { case: "fits at its base size", pieces: ["Clock"], width: roomFor(5, 30), size: 30 },
+    {
+      case: "the widest word decides, the space after it taking no room",
+      pieces: ["Amazon ", "Shopping"],
+      width: roomFor(8, 24),
+      size: 24,
+    },
+    {
+      case: "a width a fraction too small gives the size below",
+      pieces: ["Shopping"],
+      width: roomFor(8, 24) - 0.01,
+      size: 23,
+    },
+    { case: "never below 12", pieces: ["Nachrichtendienste"], width: 20, size: 12 },
+    { case: "nothing to measure keeps the base size", pieces: [], width: 10, size: 30 },
+  ])("$case", ({ pieces, width, size }) => {
+    expect(sizeByWidestPiece(pieces, 30, 1, width, unit)).toBe(size);
+  });
+
+  it("agrees with the full fitting for texts without a line limit", () => {
+    for (const name of ["Amazon Shopping", "Wiadomości", "Kalkulačka vědecká", "a b"]) {
+      for (const width of [40, 90, 150, 260]) {
+        const fit = text({ text: name, scale: 2 });
+        const room = { width, height: Infinity };
+        expect(sizeByWidestPiece(breakPieces(name), 30, 2, width, unit)).toBe(
+          fittedSize(fit, room, mono),
+        );
+      }
     }
   });
 });

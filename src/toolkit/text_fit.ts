@@ -19,7 +19,10 @@ export interface FitText {
   readonly text: string;
   /** Logical pixels. */
   readonly baseSize: number;
-  /** Undefined: as many lines as the text needs; 1: one line, cut at its end. */
+  /**
+   * Undefined: as many lines as the text needs (within the room's height, which is Infinity
+   * where only the width counts); 1: one line, cut at its end.
+   */
   readonly maxLines: number | undefined;
   /** Line height as a multiple of the font size. */
   readonly lineHeight: number;
@@ -37,6 +40,15 @@ export interface FitText {
 export const WIDTH_MARGIN = 0.5;
 /** Line boxes are rounded to a 64th of a pixel; a line that high more does not clip. */
 const HEIGHT_TOLERANCE = 0.5;
+
+/**
+ * A phone number (digits, with the plus, brackets, dashes, dots, spaces, star and hash that
+ * numbers are written with): one whole that is never broken across lines and reads left to
+ * right in every language.
+ */
+export function isNumberText(text: string): boolean {
+  return /^[+\d\s().\-*#]+$/.test(text) && (text.match(/\d/g)?.length ?? 0) >= 3;
+}
 
 /** Runs of spaces, tabs and newlines show as one space, and none at either end. */
 export function collapseSpaces(text: string): string {
@@ -141,4 +153,23 @@ export function fittedSize(fit: FitText, room: FitRoom, measure: MeasureWidth): 
     MIN_FONT_SIZE,
     guess,
   );
+}
+
+/**
+ * The size of a text that may take as many lines as it needs, fitted by its widest piece
+ * alone: widths grow in proportion to the size, so one measurement of each piece at one size
+ * gives the answer without trying any. `unitWidth` is a piece's width at 1 CSS pixel.
+ */
+export function sizeByWidestPiece(
+  pieces: readonly string[],
+  baseSize: number,
+  scale: number,
+  width: number,
+  unitWidth: (piece: string) => number,
+): number {
+  let widest = 0;
+  for (const piece of pieces) widest = Math.max(widest, unitWidth(piece.trimEnd()));
+  if (widest === 0) return baseSize;
+  const size = Math.floor((width - WIDTH_MARGIN) / (widest * scale));
+  return Math.max(MIN_FONT_SIZE, Math.min(baseSize, size));
 }

@@ -215,8 +215,60 @@ export function actionPanelColor(theme: Theme): number {
   return theme.colorScheme.brightness === "light" ? 0xffb1c4cb : 0xff407577;
 }
 
+/**
+ * Colours of the launcher's own making, which none of the theme's values reach: the sheets'
+ * entries and the edges that mark buttons as buttons. Each text is at 4.5:1 or more against
+ * what it is drawn on, and each edge at 3:1 or more against what surrounds it (theme.test.ts
+ * checks both).
+ */
+export interface ControlColors {
+  /** The sheet's own surface, behind its title and entries. */
+  readonly sheetSurface: number;
+  /** Text and edge of a sheet's entries (the iOS-look controls' primary colour). */
+  readonly sheetAction: number;
+  /** The fill of a sheet's entries, set off from the title by it and by their edge. */
+  readonly sheetActionFill: number;
+  /** What a sheet lays over the page beneath it. */
+  readonly sheetBackdrop: number;
+  /** Edge of the explanations' buttons, on the page and on the panel. */
+  readonly controlEdge: number;
+  /** Edge of the favourite cards. */
+  readonly cardEdge: number;
+  /** Edge of the save button. */
+  readonly fabEdge: number;
+  /** Top edge of the full-width bars at the foot of the tabs and pages. */
+  readonly barEdge: number;
+}
+
+export function controlColors(theme: Theme): ControlColors {
+  if (theme.brightness === "dark") {
+    return {
+      sheetSurface: 0xff2c2c2e,
+      sheetAction: theme.cupertinoPrimaryColor ?? 0xfff9f9f9,
+      sheetActionFill: 0xff3a3a3c,
+      sheetBackdrop: 0x80000000,
+      controlEdge: 0xffd0d0d0,
+      cardEdge: 0xff7a7a7a,
+      fabEdge: theme.floatingActionButtonBackground ?? 0xfff2b8b5,
+      barEdge: 0xffa0a4ab,
+    };
+  }
+  return {
+    sheetSurface: 0xfff9f9f9,
+    // The iOS blue, darker than the toolkit's 0xFF007AFF (3.8:1 on the sheet) so as to read.
+    sheetAction: theme.cupertinoPrimaryColor ?? 0xff0062cc,
+    sheetActionFill: 0xffffffff,
+    sheetBackdrop: 0x80000000,
+    controlEdge: 0xff2b5052,
+    cardEdge: 0xff6f7f85,
+    fabEdge: 0xff7a2e29,
+    barEdge: theme.primaryColor,
+  };
+}
+
 /** The custom properties every screen's stylesheet reads. */
 export function themeProperties(theme: Theme): Record<string, string> {
+  const controls = controlColors(theme);
   return {
     "--primary": toCss(theme.primaryColor),
     "--background": toCss(theme.scaffoldBackgroundColor),
@@ -227,8 +279,14 @@ export function themeProperties(theme: Theme): Record<string, string> {
     "--panel": toCss(actionPanelColor(theme)),
     "--divider": toCss(theme.dividerThemeColor ?? theme.dividerColor),
     "--splash": toCss(theme.splashColor),
-    "--sheet-action": toCss(theme.cupertinoPrimaryColor ?? 0xff007aff),
-    "--sheet-surface": toCss(theme.brightness === "dark" ? 0xff2c2c2e : 0xfff9f9f9),
+    "--sheet-action": toCss(controls.sheetAction),
+    "--sheet-action-fill": toCss(controls.sheetActionFill),
+    "--sheet-surface": toCss(controls.sheetSurface),
+    "--sheet-backdrop": toCss(controls.sheetBackdrop),
+    "--control-edge": toCss(controls.controlEdge),
+    "--card-edge": toCss(controls.cardEdge),
+    "--fab-edge": toCss(controls.fabEdge),
+    "--bar-edge": toCss(controls.barEdge),
     "--body-text": toCss(theme.textTheme.bodyMedium.color),
     "color-scheme": theme.brightness,
   };

@@ -14,6 +14,7 @@ import {
   smallTexts,
   tabThrough,
   tabTo,
+  weakContrasts,
 } from "./a11y_checks";
 import { acceptsTaps, openLauncher, storedList } from "./launcher";
 import {
@@ -28,17 +29,33 @@ import {
 
 const locales: LocaleTag[] = ["en-GB", "de-DE", "hi-IN"];
 
-/** The computed font sizes of the screen's fixed-size texts that differ from px × scale. */
-async function unscaledTexts(page: Page, screen: Screen, scale: number): Promise<string[]> {
+/**
+ * The computed font sizes of the screen's texts that differ from px × scale. Texts that fit
+ * themselves to their room (auto-fitting ones, and rows fitted to their list's width) may show
+ * smaller where `fittedMayShrink` (larger text than the screens are drawn for), never larger.
+ */
+async function unscaledTexts(
+  page: Page,
+  screen: Screen,
+  scale: number,
+  fittedMayShrink = false,
+): Promise<string[]> {
   const wrong: string[] = [];
   for (const [selector, px] of screen.texts ?? []) {
-    const sizes = await page
-      .locator(`[data-launcher-root] ${selector}`)
-      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fontSize));
+    const sizes = await page.locator(`[data-launcher-root] ${selector}`).evaluateAll((elements) =>
+      elements.map((element) => ({
+        size: Number.parseFloat(getComputedStyle(element).fontSize),
+        fitted:
+          element.closest(".tk-autofit") !== null ||
+          (element instanceof HTMLElement && element.style.fontSize !== ""),
+      })),
+    );
     if (sizes.length === 0) wrong.push(`${selector}: not shown`);
-    for (const size of sizes) {
-      if (Math.abs(Number.parseFloat(size) - px * scale) > 0.05) {
-        wrong.push(`${selector}: ${size} instead of ${px * scale}px`);
+    for (const { size, fitted } of sizes) {
+      const expected = px * scale;
+      const smallerAllowed = fittedMayShrink && fitted && size < expected;
+      if (Math.abs(size - expected) > 0.05 && !smallerAllowed) {
+        wrong.push(`${selector}: ${size}px instead of ${expected}px`);
       }
     }
   }
@@ -70,6 +87,10 @@ for (const locale of locales) {
             }
             const names = controls.map((control) => control.name);
             expect(englishLeftovers(locale, names)).toEqual([]);
+          });
+
+          await test.step("buttons stand out as buttons, and a sheet's texts read", async () => {
+            expect(await weakContrasts(page)).toEqual([]);
           });
 
           await test.step("targets and texts are large enough, and no text is cut", async () => {
@@ -108,7 +129,7 @@ for (const locale of locales) {
             () => getComputedStyle(document.documentElement).fontSize,
           );
           expect(root).toBe("20px");
-          expect(await unscaledTexts(page, screen, 20 / 16)).toEqual([]);
+          expect(await unscaledTexts(page, screen, 20 / 16, true)).toEqual([]);
           expect(await cutTexts(page)).toEqual([]);
           // The smallest text an auto-fitting text may take grows with the setting too.
           expect(await smallTexts(page, 12 * (20 / 16))).toEqual([]);

@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
 import type { AxeResults } from "axe-core";
 import type { MessageLookupByLibrary } from "../../src/generated/catalogues/message_lookup_by_library";
+import { MessageLookup as MessagesCs } from "../../src/generated/catalogues/messages_cs";
 import { MessageLookup as MessagesDe } from "../../src/generated/catalogues/messages_de";
 import {
   enMessages,
@@ -44,7 +45,7 @@ export async function axeViolations(page: Page): Promise<string[]> {
   });
 }
 
-export type LocaleTag = "en-GB" | "de-DE" | "es-ES" | "hi-IN" | "ru-RU" | "pl-PL";
+export type LocaleTag = "en-GB" | "de-DE" | "es-ES" | "hi-IN" | "ru-RU" | "pl-PL" | "cs-CZ";
 
 const catalogues: Record<LocaleTag, MessageLookupByLibrary> = {
   "en-GB": new MessagesEn(),
@@ -53,6 +54,7 @@ const catalogues: Record<LocaleTag, MessageLookupByLibrary> = {
   "hi-IN": new MessagesHi(),
   "ru-RU": new MessagesRu(),
   "pl-PL": new MessagesPl(),
+  "cs-CZ": new MessagesCs(),
 };
 
 /**
@@ -413,5 +415,110 @@ export async function recordedMotion(
       tabScroll: record.tabScroll,
       tabWidth: document.querySelector(".tk-tabview")?.clientWidth ?? 0,
     };
+  });
+}
+
+/**
+ * Buttons that do not stand out as buttons, one line each: where a button draws a fill or an
+ * edge (and every button of a sheet), the better of its fill and its edge on each side must be
+ * at 3:1 or more against what lies just outside that side. A button that draws neither (an
+ * icon, a list's row) is known by its content, which axe-core checks; a disabled one by nothing.
+ * Also every text of an open sheet below 4.5:1 against what it is drawn on.
+ */
+export async function weakContrasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const root = document.querySelector<HTMLElement>("[data-launcher-root]");
+    if (root === null) return ["no launcher on the page"];
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return colour.startsWith("rgba") || colour.includes("/") ? [r, g, b, a] : [r, g, b, 1];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const a = top[3];
+      return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (bottom[i] ?? 0) * (1 - a)).concat(1) as Rgba;
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (v: number) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (light + 0.05) / (dark + 0.05);
+    };
+    /** The colour at a point: every background there, from the bottom up, a sheet's backdrop too. */
+    const colourAt = (x: number, y: number, skip?: Element): Rgba => {
+      let colour: Rgba = [255, 255, 255, 1];
+      for (const element of document.elementsFromPoint(x, y).reverse()) {
+        if (skip?.contains(element)) continue;
+        if (element instanceof HTMLDialogElement && element.matches(":modal")) {
+          colour = over(parse(getComputedStyle(element, "::backdrop").backgroundColor), colour);
+        }
+        colour = over(parse(getComputedStyle(element).backgroundColor), colour);
+      }
+      return colour;
+    };
+    const name = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${String(element.className).split(" ")[0]} "${(element.getAttribute("aria-label") ?? element.textContent ?? "").trim().slice(0, 30)}"`;
+    const faults: string[] = [];
+    const screen = root.getBoundingClientRect();
+    const modal = root.querySelector("dialog:modal");
+    // A tab is a tab: the chosen one is marked by its underline.
+    const buttons = [
+      ...root.querySelectorAll<HTMLElement>('button:not([role="tab"]), [role="button"]'),
+    ].filter(
+      (button) =>
+        button.checkVisibility({ visibilityProperty: true }) &&
+        !button.matches(":disabled") &&
+        (modal === null || modal.contains(button)),
+    );
+    for (const button of buttons) {
+      const style = getComputedStyle(button);
+      const rect = button.getBoundingClientRect();
+      if (rect.width < 1 || rect.height < 1) continue;
+      // Beside the screen (the other tab page) it is not seen.
+      if (rect.left < screen.left - 1 || rect.right > screen.right + 1) continue;
+      const beneath = colourAt(rect.left + rect.width / 2, rect.top + rect.height / 2, button);
+      const fill = over(parse(style.backgroundColor), beneath);
+      const sides = [
+        { side: "top", x: rect.left + rect.width / 2, y: rect.top - 3 },
+        { side: "bottom", x: rect.left + rect.width / 2, y: rect.bottom + 3 },
+        { side: "left", x: rect.left - 3, y: rect.top + rect.height / 2 },
+        { side: "right", x: rect.right + 3, y: rect.top + rect.height / 2 },
+      ] as const;
+      const edgeOf = (side: string): Rgba | undefined => {
+        const width = Number.parseFloat(style.getPropertyValue(`border-${side}-width`));
+        const kind = style.getPropertyValue(`border-${side}-style`);
+        if (!(width >= 1) || kind === "none" || kind === "hidden") return undefined;
+        return over(parse(style.getPropertyValue(`border-${side}-color`)), fill);
+      };
+      const drawsFill = parse(style.backgroundColor)[3] > 0;
+      const drawsEdge = sides.some(({ side }) => edgeOf(side) !== undefined);
+      if (!drawsFill && !drawsEdge && modal === null) continue;
+      for (const { side, x, y } of sides) {
+        if (x < screen.left || x > screen.right || y < screen.top || y > screen.bottom) continue;
+        const around = colourAt(x, y, button);
+        const edge = edgeOf(side);
+        const best = Math.max(ratio(fill, around), edge === undefined ? 0 : ratio(edge, around));
+        if (best < 3) faults.push(`${name(button)}: its ${side} edge at ${best.toFixed(2)}:1`);
+      }
+    }
+    if (modal !== null) {
+      for (const element of modal.querySelectorAll<HTMLElement>("*")) {
+        const text = [...element.childNodes].some(
+          (node) => node instanceof Text && node.data.trim() !== "",
+        );
+        if (!text || !element.checkVisibility({ visibilityProperty: true })) continue;
+        const rect = element.getBoundingClientRect();
+        const ground = colourAt(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        const colour = over(parse(getComputedStyle(element).color), ground);
+        const value = ratio(colour, ground);
+        if (value < 4.5) faults.push(`${name(element)}: its text at ${value.toFixed(2)}:1`);
+      }
+    }
+    return faults;
   });
 }

@@ -1,12 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type LocaleTag, launcherTexts, settle } from "./a11y_checks";
-import { clockShown, type Screen, screens } from "./screens";
+import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import { blankNamedContact, clockShown, device, longNumber, screens } from "./screens";
 
 /*
  * The large print holds on every screen at every phone width, text size and language: each
- * combination is checked against the same invariants. English goes through every width and
- * text size; the other languages are checked at the tightest of them, the narrow phone with
- * the text at 200 %.
+ * combination is checked against the same invariants, at the top of every scrolling box, half
+ * way down and at its end. English goes through every width and text size; the other languages
+ * are checked at the tightest of them, the narrow phone with the text at 200 %.
  */
 
 interface Phone {
@@ -16,28 +17,14 @@ interface Phone {
 const narrow: Phone = { width: 360, height: 640 };
 const phones: Phone[] = [narrow, { width: 412, height: 915 }, { width: 600, height: 960 }];
 const textSizes = [16, 24, 32];
-const otherLocales: LocaleTag[] = ["de-DE", "es-ES", "ru-RU", "hi-IN"];
+const otherLocales: LocaleTag[] = ["de-DE", "es-ES", "ru-RU", "hi-IN", "pl-PL", "cs-CZ"];
 
-/**
- * The one table of combinations. Polish, whose plural forms and long words the missed calls'
- * words are tight on, is checked on the screens that show them.
- */
-const combinations: {
-  locale: LocaleTag;
-  phone: Phone;
-  textSize: number;
-  only?: (screen: Screen) => boolean;
-}[] = [
+/** The one table of combinations. */
+const combinations: { locale: LocaleTag; phone: Phone; textSize: number }[] = [
   ...phones.flatMap((phone) =>
     textSizes.map((textSize) => ({ locale: "en-GB" as const, phone, textSize })),
   ),
   ...otherLocales.map((locale) => ({ locale, phone: narrow, textSize: 32 })),
-  {
-    locale: "pl-PL",
-    phone: narrow,
-    textSize: 32,
-    only: (screen) => screen.name.includes("missed calls"),
-  },
 ];
 
 /** Selectors of the texts that must show at one common size, each match one group. */
@@ -52,12 +39,13 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   },
 ];
 
-/**
- * Texts that shrink, down to 12, rather than break a word: the auto-fitting ones and these.
- * The rows of the long lists are not among them: fitting each row as it scrolls into view
- * costs more per frame than a smooth scroll allows, so a word wider than its line still breaks.
- */
-const shrinkingTexts = ".tk-autofit, .page-title, .tk-sheet-action, .tk-sheet-cancel";
+/** Texts that shrink, down to 12, rather than break a word: the auto-fitting ones and these. */
+const shrinkingTexts =
+  ".tk-autofit, .page-title, .tk-sheet-action, .tk-sheet-cancel, .list-row-title, .list-row-subtitle, .reorder-card-title";
+
+/** Where every scrolling box stands when the screen is checked: its top, its middle, its end. */
+type ScrollPosition = "start" | "middle" | "end";
+const scrollPositions: ScrollPosition[] = ["start", "middle", "end"];
 
 /**
  * Everything wrong with the layout on the screen as it stands, one line each. `scale` is the
@@ -67,10 +55,10 @@ function layoutFaults(input: {
   scale: number;
   groups: typeof sizeGroups;
   shrinking: string;
-  /** Covered by a floating button is allowed where the list can still scroll the row clear. */
-  scrolledToEnd: boolean;
+  /** Before anything has been scrolled, every control outside a list must be in view. */
+  position: ScrollPosition;
 }): string[] {
-  const { scale, groups, shrinking, scrolledToEnd } = input;
+  const { scale, groups, shrinking, position } = input;
   const faults: string[] = [];
   const root = document.querySelector<HTMLElement>("[data-launcher-root]");
   if (root === null) return ["no launcher on the page"];
@@ -155,10 +143,39 @@ function layoutFaults(input: {
       continue;
     }
     if (fontSize + 0.01 < minimum) faults.push(`${where} at ${fontSize}px, below ${minimum}px`);
-    // Its own box holds it, on each axis that would cut it.
-    const tooWide = style.overflowX !== "visible" && element.scrollWidth > element.clientWidth + 1;
+    // Its own box holds it, on each axis that would cut it. A box that scrolls cuts nothing, but
+    // while more of it lies below, a sign at its foot (hidden from screen readers) says so.
+    const scrollsOwn = scrolls(style.overflowY);
+    // A phone number that does not fit even at 12 is cut at its end with an ellipsis, by design.
+    const own = texts
+      .map((node) => node.data)
+      .join("")
+      .trim();
+    const number = /^[+\d\s().\-*#]+$/.test(own) && (own.match(/\d/g)?.length ?? 0) >= 3;
+    const endsInEllipsis = number && style.textOverflow === "ellipsis";
+    const tooWide =
+      !endsInEllipsis &&
+      style.overflowX !== "visible" &&
+      element.scrollWidth > element.clientWidth + 1;
     const tooTall =
-      style.overflowY !== "visible" && element.scrollHeight > element.clientHeight + 1;
+      !scrollsOwn &&
+      style.overflowY !== "visible" &&
+      element.scrollHeight > element.clientHeight + 1;
+    const moreBelow =
+      scrollsOwn && element.scrollTop + element.clientHeight < element.scrollHeight - 1;
+    if (moreBelow) {
+      const foot = rect.bottom;
+      const sign = [...element.querySelectorAll<HTMLElement>('[aria-hidden="true"]')].find(
+        (mark) => {
+          const box = mark.getBoundingClientRect();
+          return shown(mark) && box.height > 0 && Math.abs(box.bottom - foot) < 2;
+        },
+      );
+      if (sign === undefined) faults.push(`${where} scrolls with no sign that more lies below`);
+      // It gives way by shrinking first: it scrolls only at the smallest size.
+      if (fontSize > minimum + 0.5)
+        faults.push(`${where} scrolls at ${fontSize}px, not at ${minimum}px`);
+    }
     if (tooWide || tooTall) {
       faults.push(
         `${where} is cut: content ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight} at ${fontSize}px`,
@@ -168,15 +185,33 @@ function layoutFaults(input: {
     const range = document.createRange();
     range.selectNodeContents(element);
     const inked = range.getBoundingClientRect();
+    // Cut by the screen's edge: partly on the screen (wholly beside it is the other tab page).
+    const pastLeft = inked.left < viewport.left - 1 && inked.right > viewport.left;
+    const pastRight = inked.right > viewport.right + 1 && inked.left < viewport.right;
+    if (pastLeft || pastRight) faults.push(`${where} runs past the screen's edge`);
+    // A phone number: one line, left to right, cut only with an ellipsis.
+    if (number) {
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+      const first = lines[0];
+      if (first !== undefined && lines.some((line) => line.top >= first.bottom - 1)) {
+        faults.push(`${where}: the number is broken across lines`);
+      }
+      if (style.direction !== "ltr") faults.push(`${where}: the number reads ${style.direction}`);
+      if (element.scrollWidth > element.clientWidth + 1 && style.textOverflow !== "ellipsis") {
+        faults.push(`${where}: the number is cut without an ellipsis`);
+      }
+    }
     const slack = Math.max(2, fontSize * 0.25);
-    let checkX = true;
-    let checkY = true;
+    // A text that scrolls in its own box reaches past it by design.
+    let checkX = !scrolls(style.overflowX);
+    let checkY = !scrollsOwn;
     for (let at = element.parentElement; at !== null && at !== root; at = at.parentElement) {
       const around = getComputedStyle(at);
       const box = at.getBoundingClientRect();
       const clips = (value: string) => value === "hidden" || value === "clip";
       const cutX =
         checkX &&
+        !endsInEllipsis &&
         clips(around.overflowX) &&
         (inked.left < box.left - 1 || inked.right > box.right + 1);
       const cutY =
@@ -314,8 +349,6 @@ function layoutFaults(input: {
       if (hit === null || target.contains(hit) || hit.contains(target)) continue;
       // A label around a checkbox is part of it.
       if (hit.closest("label")?.contains(target)) continue;
-      const floating = hit.closest(".page-fab-slot") !== null;
-      if (floating && !scrolledToEnd) continue;
       faults.push(`${name(target)} is covered by ${name(hit)}`);
       break;
     }
@@ -329,25 +362,86 @@ function layoutFaults(input: {
       const dx = Math.max(0, b.rect.left - a.rect.right, a.rect.left - b.rect.right);
       const dy = Math.max(0, b.rect.top - a.rect.bottom, a.rect.top - b.rect.bottom);
       const gap = Math.hypot(dx, dy);
-      // A floating button may stand close to rows that can still scroll clear of it.
-      const floating = [a, b].some(({ target }) => target.closest(".page-fab-slot") !== null);
-      if (floating && !scrolledToEnd) continue;
       if (a.scroller !== b.scroller && (atScrollEdge(a) || atScrollEdge(b))) continue;
       if (gap + 0.5 < 8) {
         faults.push(`${name(a.target)} and ${name(b.target)} are ${gap.toFixed(1)} px apart`);
       }
     }
   }
+
+  // Before anything is scrolled, every control outside a list is wholly in view: the one
+  // action of an explanation, a panel's button, every entry of a sheet, a page's bars.
+  if (position === "start") {
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, summary, [role="button"], [role="tab"], [role="checkbox"]',
+    );
+    for (const control of controls) {
+      if (!shown(control) || (modal !== null && !modal.contains(control))) continue;
+      if (control.closest('ul, ol, [role="list"], [role="grid"]') !== null) continue;
+      const rect = control.getBoundingClientRect();
+      // Beside the screen is the other tab page, a swipe away.
+      if (rect.right <= viewport.left + 1 || rect.left >= viewport.right - 1) continue;
+      const part = shownPart(control);
+      if (part.top > rect.top + 1 || part.bottom < rect.bottom - 1) {
+        faults.push(
+          `${name(control)} is out of view: ${Math.round(rect.top)}–${Math.round(rect.bottom)} shows ${Math.round(part.top)}–${Math.round(part.bottom)}`,
+        );
+      }
+    }
+  }
+
+  // A page's title is not drawn smaller than its rows' text, unless it fits no larger.
+  for (const title of root.querySelectorAll<HTMLElement>(".tk-page:not([inert]) h1")) {
+    const page = title.closest(".tk-page");
+    if (page === null || !shown(title)) continue;
+    const rowSizes = [...page.querySelectorAll<HTMLElement>("li *")]
+      .filter(
+        (element) =>
+          shown(element) &&
+          [...element.childNodes].some((n) => n instanceof Text && n.data.trim() !== ""),
+      )
+      .map((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const rows = Math.max(0, ...rowSizes);
+    const size = Number.parseFloat(getComputedStyle(title).fontSize);
+    if (size + 0.5 >= rows) continue;
+    // Tried at the rows' size in the same bar: it fits if no word runs out, with a pixel to
+    // spare against rounding, and it stays within its two lines and the bar's most height.
+    const bar = title.parentElement;
+    if (bar === null) continue;
+    const trial = title.cloneNode(true) as HTMLElement;
+    const barStyle = getComputedStyle(bar);
+    const px = (value: string) => Number.parseFloat(value) || 0;
+    const width = bar.clientWidth - px(barStyle.paddingLeft) - px(barStyle.paddingRight);
+    Object.assign(trial.style, {
+      position: "absolute",
+      visibility: "hidden",
+      display: "block",
+      whiteSpace: "normal",
+      overflowWrap: "normal",
+      fontSize: `${rows}px`,
+      width: `${width - 1}px`,
+    });
+    bar.append(trial);
+    const room =
+      (px(barStyle.maxHeight) || Infinity) - px(barStyle.paddingTop) - px(barStyle.paddingBottom);
+    const lineHeight = px(getComputedStyle(trial).lineHeight) || rows * 1.2;
+    const fits =
+      trial.scrollWidth <= trial.clientWidth &&
+      trial.scrollHeight <= Math.min(room, 2 * lineHeight) + 1;
+    trial.remove();
+    if (fits) faults.push(`${name(title)} at ${size}px, below its rows' ${rows}px, though it fits`);
+  }
   return faults;
 }
 
 /**
- * Scrolls every scrolling box of the launcher to its end, as a user reading on would: again
- * while the end moves, as it does in a long list whose last rows turn out taller than the list
- * assumed before making them, until the rows stand still for two frames.
+ * Scrolls every scrolling box of the launcher to `position`, as a user reading on would: again
+ * while the box's height moves, as it does in a long list whose rows turn out taller than the
+ * list assumed before making them, until the rows stand still for two frames.
  */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+async function scrollTo(page: Page, position: ScrollPosition): Promise<void> {
+  const share = { start: 0, middle: 0.5, end: 1 }[position];
+  await page.evaluate(async (share) => {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     const scrollers = [...document.querySelectorAll<HTMLElement>("[data-launcher-root] *")].filter(
       (element) => {
@@ -367,7 +461,9 @@ async function scrollToEnd(page: Page): Promise<void> {
     let last = "";
     for (let round = 0; round < 20; round++) {
       for (const element of scrollers) {
-        if (element.scrollHeight > element.clientHeight) element.scrollTop = element.scrollHeight;
+        if (element.scrollHeight > element.clientHeight) {
+          element.scrollTop = Math.round((element.scrollHeight - element.clientHeight) * share);
+        }
       }
       await frame();
       await frame();
@@ -375,41 +471,160 @@ async function scrollToEnd(page: Page): Promise<void> {
       if (now === last) return;
       last = now;
     }
-  });
+  }, share);
 }
 
-for (const { locale, phone, textSize, only } of combinations) {
+for (const { locale, phone, textSize } of combinations) {
   test.describe(`${locale}, ${phone.width} × ${phone.height}, text ${textSize} px`, () => {
     test.use({ locale, viewport: phone });
     const t = launcherTexts(locale);
 
-    for (const screen of screens.filter((each) => only?.(each) ?? true)) {
+    for (const screen of screens) {
       test(screen.name, async ({ page }, info) => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Page.setFontSizes", { fontSizes: { standard: textSize } });
         await screen.open(page, t);
         await clockShown(page);
         await settle(page);
-        const check = async (scrolledToEnd: boolean) => {
+        const found: Partial<Record<ScrollPosition, string[]>> = {};
+        for (const position of scrollPositions) {
+          if (position !== "start") {
+            await scrollTo(page, position);
+            await settle(page);
+          }
           const faults = await page.evaluate(layoutFaults, {
             scale: textSize / 16,
             groups: sizeGroups,
             shrinking: shrinkingTexts,
-            scrolledToEnd,
+            position,
           });
           if (faults.length > 0) {
-            await page.screenshot({
-              path: info.outputPath(scrolledToEnd ? "end.png" : "start.png"),
-            });
+            found[position] = faults;
+            await page.screenshot({ path: info.outputPath(`${position}.png`) });
           }
-          return faults;
-        };
-        const atStart = await check(false);
-        await scrollToEnd(page);
-        await settle(page);
-        const atEnd = await check(true);
-        expect({ atStart, atEnd }).toEqual({ atStart: [], atEnd: [] });
+        }
+        expect(found).toEqual({});
       });
     }
   });
 }
+
+test.describe("a blank name and a long number, at 360 × 640 and 200 %", () => {
+  test.use({ viewport: narrow });
+  const t = launcherTexts("en-GB");
+
+  /**
+   * How each text that is exactly `text` is drawn within `scope` (the page on top, or a sheet):
+   * its lines, its direction, whether it is cut, and where.
+   */
+  const drawn = (page: Page, text: string, scope: string) =>
+    page.evaluate(
+      ({ text, scope }) => {
+        const found = [...document.querySelectorAll<HTMLElement>(`${scope} *`)].filter(
+          (element) =>
+            element.checkVisibility() &&
+            [...element.childNodes].some((node) => node instanceof Text && node.data === text),
+        );
+        return found.map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const lines = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          const style = getComputedStyle(element);
+          const cut = element.scrollWidth > element.clientWidth + 1;
+          const inked = range.getBoundingClientRect();
+          const box = (element.closest("button, label") ?? element).getBoundingClientRect();
+          return {
+            lines: lines.size,
+            direction: style.direction,
+            endsInEllipsis: !cut || style.textOverflow === "ellipsis",
+            withinItsControl: !cut
+              ? inked.right <= box.right + 1 && inked.left >= box.left - 1
+              : true,
+          };
+        });
+      },
+      { text, scope },
+    );
+  const onPage = "[data-launcher-root] .tk-page:not([inert])";
+  const inSheet = "[data-launcher-root] dialog";
+  const whole = { lines: 1, direction: "ltr", endsInEllipsis: true, withinItsControl: true };
+
+  test.beforeEach(async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await openLauncher(page, {
+      device: { ...device, contacts: [blankNamedContact] },
+      prefs: { favContacts: [longNumber] },
+    });
+    await page.getByRole("tab", { name: t("Contacts") }).click();
+  });
+
+  test("the card and the call sheet show the number whole, on one line", async ({ page }) => {
+    const card = page.getByRole("button", { name: longNumber, exact: true });
+    await expect(card).toBeVisible();
+    expect(await drawn(page, longNumber, onPage)).toEqual([whole]);
+    await card.click();
+    const sheet = await openedSheet(page, longNumber);
+    await expect(sheet.getByRole("heading")).toHaveText(longNumber);
+    // The title and the message line: both the number, each on one line.
+    expect(await drawn(page, longNumber, inSheet)).toEqual([whole, whole]);
+  });
+
+  test("the edit list names the row by its number, drawn whole", async ({ page }) => {
+    await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+    await (await openedSheet(page))
+      .getByRole("button", { name: t("dlgContactsAddRemove") })
+      .click();
+    await acceptsTaps(page);
+    const box = page.getByRole("checkbox", { name: `${longNumber} ${longNumber}` });
+    await expect(box).toBeVisible();
+    expect(await drawn(page, longNumber, onPage)).toEqual([whole, whole]);
+  });
+});
+
+test.describe("Save's bar, at 412 × 915 and 200 %", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  const t = launcherTexts("en-GB");
+
+  test("the box just ticked at the foot of the list stays in view and uncovered", async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await openLauncher(page, { prefs: { favApps: ["com.whatsapp"] } });
+    await page.getByRole("button", { name: t("dlgEditTitle") }).click();
+    await (await openedSheet(page)).getByRole("button", { name: t("dlgAppsAddRemove") }).click();
+    await acceptsTaps(page);
+    await page.getByRole("checkbox").first().waitFor();
+    // The lowest box wholly in the list's view, the one a finger reaches last.
+    const lowest = await page.evaluate(() => {
+      const list = document.querySelector(".tk-page:not([inert]) .lazy-list");
+      if (list === null) return -1;
+      const view = list.getBoundingClientRect();
+      const boxes = [...list.querySelectorAll<HTMLInputElement>("input[type=checkbox]")];
+      const inView = boxes.filter((box) => {
+        const rect = box.getBoundingClientRect();
+        return rect.top >= view.top && rect.bottom <= view.bottom;
+      });
+      return boxes.indexOf(inView[inView.length - 1] as HTMLInputElement);
+    });
+    expect(lowest).toBeGreaterThan(0);
+    const box = page.locator(".tk-page:not([inert]) input[type=checkbox]").nth(lowest);
+    await box.check();
+    await expect(page.getByRole("button", { name: "Save" })).toBeVisible();
+    await settle(page);
+    const seen = await box.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const list = element.closest(".lazy-list")?.getBoundingClientRect();
+      const hit = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      return {
+        inList: list !== undefined && rect.top >= list.top - 1 && rect.bottom <= list.bottom + 1,
+        uncovered: hit === element || element.closest("label")?.contains(hit) === true,
+      };
+    });
+    expect(seen).toEqual({ inList: true, uncovered: true });
+    await expect(box).toBeChecked();
+  });
+});

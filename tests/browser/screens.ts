@@ -67,6 +67,19 @@ export const favApps = [
   "com.google.android.calendar",
 ];
 export const favContacts = ["+15550109999", "5550102"];
+/** A person whose name is only spaces, with a long number: shown by the number, never broken. */
+export const blankNamedContact = {
+  displayName: "  ",
+  phones: [{ value: "+44 (0)20 7946 0958 123", label: "mobile" }],
+  photo: false,
+};
+export const longNumber = "+4402079460958123";
+const awkwardContacts = {
+  contacts: [
+    blankNamedContact,
+    { displayName: "Anna Berg", phones: [{ value: "+1 (555) 010-9999" }], photo: true },
+  ],
+};
 // Long enough to look at a loading state at leisure.
 const slow = 10_000;
 
@@ -313,6 +326,18 @@ export const screens: Screen[] = [
     ],
   },
   {
+    name: "Contacts tab, a blank name and a long number",
+    open: async (page, t) => {
+      await openLauncher(page, {
+        device: { ...device, ...awkwardContacts },
+        prefs: { favContacts: [longNumber, "+15550109999"] },
+      });
+      await showContacts(page, t);
+      await expect(page.locator(".fav-card:visible")).toHaveCount(2);
+    },
+    controls: (t) => [...homeControls(t, "Contacts"), ...buttons(longNumber, "Anna Berg")],
+  },
+  {
     name: "Apps tab, editing locked",
     open: async (page) => {
       await lockedHome(page, { favApps });
@@ -554,6 +579,23 @@ export const screens: Screen[] = [
     texts: [
       [".list-row-title", 30],
       [".list-row-subtitle", 30],
+    ],
+  },
+  {
+    name: "edit page for contacts, a blank name and a long number",
+    open: async (page, t) => {
+      await openLauncher(page, {
+        device: { ...device, ...awkwardContacts },
+        prefs: { favContacts: ["+15550109999"] },
+      });
+      await showContacts(page, t);
+      await openSheet(page, t, t("dlgContactsAddRemove"));
+      await page.getByRole("checkbox").first().waitFor();
+    },
+    controls: (t) => [
+      { role: "checkbox", name: `${longNumber} ${longNumber}`, checked: false },
+      { role: "checkbox", name: "Anna Berg +15550109999", checked: true },
+      ...buttons(t("btnBackToHome")),
     ],
   },
   {

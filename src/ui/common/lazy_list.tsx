@@ -9,6 +9,9 @@ import {
   useRef,
   useState,
 } from "react";
+import { type RowTextFit, useRowTextFit } from "../../toolkit/auto_fit_text";
+
+export type { RowTextFit };
 
 /** The page's root font size in CSS pixels: what 1rem is under the user's text-size setting. */
 function rootFontPx(): number {
@@ -131,14 +134,17 @@ export function LazyList({
   /** The usual height in px of row `index` at a root font size, before it is laid out. */
   estimateRow: (rootPx: number, index: number) => number;
   getKey: (index: number) => string;
-  renderRow: (index: number) => ReactNode;
+  /** A row, its texts fitted by `fit` (undefined where nothing can measure). */
+  renderRow: (index: number, fit: RowTextFit | undefined) => ReactNode;
   label?: string;
   ref?: Ref<LazyListHandle>;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLUListElement>(null);
   const laidOut = useLaidOut(scroller);
   const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
+  const fit = useRowTextFit(inner, initialRect.width);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (laidOut ? scroller.current : null),
@@ -193,6 +199,7 @@ export function LazyList({
   return (
     <div ref={scroller} className="lazy-list">
       <ul
+        ref={inner}
         aria-label={label}
         className="lazy-list-inner"
         style={{ height: `${virtualizer.getTotalSize()}px` }}
@@ -207,7 +214,7 @@ export function LazyList({
             className={row.index > 0 ? "lazy-list-row lazy-list-divided" : "lazy-list-row"}
             style={{ transform: `translateY(${row.start}px)` }}
           >
-            <Row index={row.index} render={renderRow} />
+            <Row index={row.index} render={renderRow} fit={fit} />
           </li>
         ))}
       </ul>
@@ -216,13 +223,15 @@ export function LazyList({
 }
 
 // Rows already on screen are not made again while the list scrolls: only a new `render`
-// (the owner's state changed) redraws them.
+// (the owner's state changed) or a new fitting (the list's width or text size) redraws them.
 const Row = memo(function Row({
   index,
   render,
+  fit,
 }: {
   index: number;
-  render: (index: number) => ReactNode;
+  render: (index: number, fit: RowTextFit | undefined) => ReactNode;
+  fit: RowTextFit | undefined;
 }): ReactNode {
-  return render(index);
+  return render(index, fit);
 });

@@ -13,9 +13,15 @@ import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { installTapGuard } from "../../../toolkit/tap_guard";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
-import { LazyList, type LazyListHandle, listRowHeight } from "../../common/lazy_list";
+import {
+  LazyList,
+  type LazyListHandle,
+  listRowHeight,
+  type RowTextFit,
+} from "../../common/lazy_list";
 import { LoadingWidget } from "../../common/loading_widget";
 import { OvantaPageScaffold } from "../../common/ovanta_page_scaffold";
+import { appRowRoom, RowText } from "../../common/row_text";
 import { AppProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 import { LetterGrid } from "./letter_grid";
@@ -168,7 +174,7 @@ export const AppDrawer = memo(function AppDrawer({
   );
   const getKey = useCallback((index: number) => rows[index]?.key ?? String(index), [rows]);
   const renderRow = useCallback(
-    (index: number) => {
+    (index: number, fit: RowTextFit | undefined) => {
       const row = rows[index];
       if (row === undefined) return null;
       if (row.kind === "heading") {
@@ -185,7 +191,7 @@ export const AppDrawer = memo(function AppDrawer({
           </h2>
         );
       }
-      return <AppRow item={row.item} onAppTap={onAppTap} />;
+      return <AppRow item={row.item} onAppTap={onAppTap} fit={fit} />;
     },
     [rows, onAppTap, onHeadingTap],
   );
@@ -201,13 +207,21 @@ export const AppDrawer = memo(function AppDrawer({
   );
 });
 
-function AppRow({ item, onAppTap }: { item: Item; onAppTap: (id: string) => void }): ReactNode {
+function AppRow({
+  item,
+  onAppTap,
+  fit,
+}: {
+  item: Item;
+  onAppTap: (id: string) => void;
+  fit: RowTextFit | undefined;
+}): ReactNode {
   return (
     <button type="button" className="list-row" onClick={() => onAppTap(item.id)}>
       <span className="list-row-leading">
         <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
       </span>
-      <span className="list-row-title">{item.name}</span>
+      <RowText className="list-row-title" text={item.name} fit={fit} room={appRowRoom} />
     </button>
   );
 }

@@ -3,6 +3,7 @@ import type { EditService } from "../../../services/edit_service";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
 import { LazyList, listRowHeight } from "../../common/lazy_list";
+import { checkRowRoom, RowText } from "../../common/row_text";
 
 const oneLineRow = (rootPx: number) => listRowHeight(rootPx, 1);
 /** Name and number. */
@@ -23,7 +24,7 @@ export function MultiSelectWidget({
       count={list.length}
       estimateRow={showSubtitle ? twoLineRow : oneLineRow}
       getKey={(index) => keys[index] ?? String(index)}
-      renderRow={(position) => {
+      renderRow={(position, fit) => {
         const item = list[position];
         if (item === undefined) return null;
         return (
@@ -32,8 +33,15 @@ export function MultiSelectWidget({
               <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
             </span>
             <span className="list-row-text">
-              <span className="list-row-title">{item.name}</span>
-              {showSubtitle && <span className="list-row-subtitle">{item.id}</span>}
+              <RowText className="list-row-title" text={item.name} fit={fit} room={checkRowRoom} />
+              {showSubtitle && (
+                <RowText
+                  className="list-row-subtitle"
+                  text={item.id}
+                  fit={fit}
+                  room={checkRowRoom}
+                />
+              )}
             </span>
             <input
               type="checkbox"

@@ -2,6 +2,7 @@ import type { S } from "../../../generated/l10n";
 import type { Item } from "../../../models/item";
 import type { ContactHolder } from "../../../providers/contact_provider";
 import type { ActionSheetContent } from "../../../toolkit/action_sheet";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { Icon } from "../../common/icons";
 import { phoneIcon } from "../../common/page_icons";
 
@@ -18,7 +19,7 @@ export function callDialog(s: S, item: Item, contactProvider: ContactHolder): Ac
         content: (
           <span className="call-action">
             <Icon path={phoneIcon} size={30} color="#2e7d32" />
-            <span>{s.dlgCall}</span>
+            <AutoFitText text={s.dlgCall} baseSize={25} fitHeight />
           </span>
         ),
         onPress: () => contactProvider.callPhoneNumber(item.id),

@@ -19,10 +19,12 @@ import {
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Item } from "../../../models/item";
 import { dropPositionFromMove, type EditService } from "../../../services/edit_service";
+import { type RowTextFit, useRowTextFit } from "../../../toolkit/auto_fit_text";
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
 import { arrowDownIcon, arrowUpIcon, dragHandleIcon } from "../../common/page_icons";
+import { RowText, reorderCardRoom } from "../../common/row_text";
 import { useS } from "../../l10n_scope";
 
 /** The favourites as cards that can be dragged, or moved one step with big buttons. */
@@ -30,6 +32,8 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
   const s = useS();
   const list = service.sortedList;
   const ids = occurrenceKeys(list);
+  const listElement = useRef<HTMLOListElement>(null);
+  const fit = useRowTextFit(listElement, window.innerWidth);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 8 } }),
@@ -104,6 +108,7 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
                 key={ids[position]}
                 id={ids[position] ?? String(position)}
                 item={item}
+                fit={fit}
                 onMoveUp={position > 0 ? move(position, "up") : undefined}
                 onMoveDown={position < list.length - 1 ? move(position, "down") : undefined}
               />
@@ -119,11 +124,14 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
 export function ReorderableCard({
   id,
   item,
+  fit,
   onMoveUp,
   onMoveDown,
 }: {
   id: string;
   item: Item;
+  /** The list's fitting of its cards' names. */
+  fit: RowTextFit | undefined;
   /** Absent at the top of the list. */
   onMoveUp: ((event: MouseEvent<HTMLElement>) => void) | undefined;
   /** Absent at the bottom of the list. */
@@ -145,7 +153,7 @@ export function ReorderableCard({
       <span className="list-row-leading">
         <ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />
       </span>
-      <span className="reorder-card-title">{item.name}</span>
+      <RowText className="reorder-card-title" text={item.name} fit={fit} room={reorderCardRoom} />
       {/* The buttons stay together, beside the name or on a line of their own below it. */}
       <span className="reorder-card-controls">
         <button
