@@ -134,7 +134,7 @@ export function LetterGrid({
   // The system back leaves the grid, not the page beneath it.
   useEffect(() => pushBackHandler(() => close({ byCancel: false })), [close]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
     const at = buttons.indexOf(event.target as HTMLElement);
     if (at === -1) return;
@@ -160,20 +160,21 @@ export function LetterGrid({
           <AutoFitText text={s.dlgLetterGridTitle} baseSize={30} maxLines={1} />
         </h2>
       </header>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move between the letters, each a button */}
-      <div className="letter-grid-letters" onKeyDown={onKeyDown}>
+      {/* A list of the letters, which scrolls where they do not all fit. */}
+      <ul className="letter-grid-letters" onKeyDown={onKeyDown}>
         {letters.map((letter) => (
-          <button
-            key={letter}
-            type="button"
-            className="letter-grid-letter"
-            aria-current={letter === current ? "true" : undefined}
-            onClick={() => close({ letter })}
-          >
-            {letter}
-          </button>
+          <li key={letter} className="letter-grid-cell">
+            <button
+              type="button"
+              className="letter-grid-letter"
+              aria-current={letter === current ? "true" : undefined}
+              onClick={() => close({ letter })}
+            >
+              {letter}
+            </button>
+          </li>
         ))}
-      </div>
+      </ul>
       <PrimaryButton text={s.dlgCancel} onPressed={() => close({ byCancel: true })} />
     </dialog>
   );
