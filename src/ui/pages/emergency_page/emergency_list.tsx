@@ -5,8 +5,9 @@ import { useHolder } from "../../../toolkit/holder_scope";
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
-import { LazyList, listRowHeight } from "../../common/lazy_list";
+import { LazyList, listRowHeight, type RowTextFit } from "../../common/lazy_list";
 import { phoneIcon } from "../../common/page_icons";
+import { checkRowRoom, RowText } from "../../common/row_text";
 import { ContactProviderScope, EmergencyProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";
 
@@ -52,7 +53,7 @@ export function EmergencyList({
       count={list.length + 1}
       estimateRow={rowHeight}
       getKey={(index) => (index === 0 ? FIRST_ROW_KEY : (keys[index - 1] ?? String(index)))}
-      renderRow={(index) => {
+      renderRow={(index, fit) => {
         if (index === 0) return first;
         const position = index - 1;
         const item = list[position];
@@ -64,6 +65,7 @@ export function EmergencyList({
             number={item.id}
             picture={<ItemPicture item={item} height={40} fallback={<AvatarPlaceholder />} />}
             place={place}
+            fit={fit}
             isRefused={refused === position}
             onToggle={() => onToggle(position)}
           />
@@ -78,6 +80,7 @@ function PersonRow({
   number,
   picture,
   place,
+  fit,
   isRefused,
   onToggle,
 }: {
@@ -86,6 +89,8 @@ function PersonRow({
   picture: ReactNode;
   /** Its place on the sheet, from 1; 0 when not ticked. */
   place: number;
+  /** The list's fitting of its rows' texts. */
+  fit: RowTextFit | undefined;
   isRefused: boolean;
   onToggle: () => void;
 }): ReactNode {
@@ -102,8 +107,8 @@ function PersonRow({
           <span className="list-row-leading">{picture}</span>
         )}
         <span className="list-row-text">
-          <span className="list-row-title">{name}</span>
-          <span className="list-row-subtitle">{number}</span>
+          <RowText className="list-row-title" text={name} fit={fit} room={checkRowRoom} />
+          <RowText className="list-row-subtitle" text={number} fit={fit} room={checkRowRoom} />
         </span>
         <input
           type="checkbox"
