@@ -77,13 +77,17 @@ function PersonEntry({ id, group }: { id: string; group: SizeGroup }): ReactNode
         text={item.name}
         baseSize={30}
         maxLines={2}
+        fitHeight
         group={group}
       />
     </span>
   );
 }
 
-/** The emergency services' sign, their name and, below it, the number the dialer will show. */
+/**
+ * The emergency services' sign, their name and the number the dialer will show: one text, so
+ * that the name wraps and the number follows it as the entry's height allows.
+ */
 function ServicesEntry({
   name,
   number,
@@ -98,22 +102,14 @@ function ServicesEntry({
       <span className="emergency-entry-picture emergency-entry-services">
         <Icon path={phoneIcon} size={32} color="#ffffff" />
       </span>
-      <span className="emergency-entry-text">
-        <AutoFitText
-          className="emergency-entry-name"
-          text={name}
-          baseSize={30}
-          maxLines={2}
-          group={group}
-        />{" "}
-        <AutoFitText
-          className="emergency-entry-number"
-          text={number}
-          baseSize={30}
-          maxLines={1}
-          group={group}
-        />
-      </span>
+      <AutoFitText
+        className="emergency-entry-name"
+        text={`${name} ${number}`}
+        baseSize={30}
+        maxLines={3}
+        fitHeight
+        group={group}
+      />
     </span>
   );
 }
