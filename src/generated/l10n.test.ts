@@ -222,12 +222,12 @@ describe("texts that depend on a count", () => {
       { languageCode: "pl" },
       {
         1: "Połączenie nieodebrane",
-        2: "Nie odebrano 2 połączeń",
-        5: "Nie odebrano 5 połączeń",
-        22: "Nie odebrano 22 połączeń",
-        25: "Nie odebrano 25 połączeń",
-        0: "Nie odebrano 0 połączeń",
-        1.5: "Nie odebrano 1,5 połączenia",
+        2: "Nieodebrane (2)",
+        5: "Nieodebrane (5)",
+        22: "Nieodebrane (22)",
+        25: "Nieodebrane (25)",
+        0: "Nieodebrane (0)",
+        1.5: "Nieodebrane (1,5)",
       },
     ],
     [
