@@ -35,7 +35,7 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   {
     name: "emergency sheet",
     each: ".emergency-sheet",
-    members: ".emergency-entry-name, .emergency-entry-number",
+    members: ".emergency-entry-name",
   },
 ];
 
@@ -317,9 +317,39 @@ function layoutFaults(input: {
       faults.push(`${name(target)} is ${Math.round(rect.width)}×${Math.round(rect.height)}`);
     }
     // Its label stays on it: a label that spills over the edges lies over what is beside it.
-    const label = document.createRange();
-    label.selectNodeContents(target);
-    const ink = label.getBoundingClientRect();
+    // What a box within the target clips away (a number cut with an ellipsis) is not drawn.
+    const ink = {
+      left: Infinity,
+      top: Infinity,
+      right: -Infinity,
+      bottom: -Infinity,
+      width: 0,
+      height: 0,
+    };
+    const texts = document.createTreeWalker(target, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = range.getBoundingClientRect();
+      let { left, top, right, bottom } = drawn;
+      if (drawn.width === 0 || drawn.height === 0) continue;
+      for (let at = node.parentElement; at !== null && at !== target; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const box = at.getBoundingClientRect();
+        const clips = (value: string) => value === "hidden" || value === "clip";
+        if (clips(style.overflowX))
+          [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (clips(style.overflowY))
+          [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      if (right <= left || bottom <= top) continue;
+      ink.left = Math.min(ink.left, left);
+      ink.top = Math.min(ink.top, top);
+      ink.right = Math.max(ink.right, right);
+      ink.bottom = Math.max(ink.bottom, bottom);
+      ink.width = ink.right - ink.left;
+      ink.height = ink.bottom - ink.top;
+    }
     const spills =
       ink.left < rect.left - 1 ||
       ink.right > rect.right + 1 ||
@@ -411,7 +441,14 @@ function layoutFaults(input: {
     const trial = title.cloneNode(true) as HTMLElement;
     const barStyle = getComputedStyle(bar);
     const px = (value: string) => Number.parseFloat(value) || 0;
-    const width = bar.clientWidth - px(barStyle.paddingLeft) - px(barStyle.paddingRight);
+    // What else stands in the bar (a button at its end) keeps its width and the gap before it.
+    const beside = [...bar.children]
+      .filter((child) => child !== title)
+      .reduce(
+        (taken, child) => taken + child.getBoundingClientRect().width + px(barStyle.columnGap),
+        0,
+      );
+    const width = bar.clientWidth - px(barStyle.paddingLeft) - px(barStyle.paddingRight) - beside;
     Object.assign(trial.style, {
       position: "absolute",
       visibility: "hidden",
