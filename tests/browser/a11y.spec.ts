@@ -422,6 +422,8 @@ test.describe("from the keyboard alone", () => {
   });
 
   test("favourites are reordered by the move buttons and saved", async ({ page }) => {
+    // Some sixty key presses over three screens: more than the usual time on a busy machine.
+    test.slow();
     await openHome(page, "apps");
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
