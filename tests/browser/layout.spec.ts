@@ -35,7 +35,7 @@ const sizeGroups: { name: string; each?: string; members: string }[] = [
   {
     name: "emergency sheet",
     each: ".emergency-sheet",
-    members: ".emergency-entry-name",
+    members: ".emergency-entry-name:not(.emergency-entry-services-name)",
   },
 ];
 

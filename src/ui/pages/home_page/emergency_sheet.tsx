@@ -24,7 +24,7 @@ export function emergencySheet(
   entries: EmergencyEntries,
   holders: { contacts: ContactHolder; emergency: EmergencyHolder },
 ): ActionSheetContent {
-  // Every name at one size, as on the cards.
+  // Every person's name at one size, as on the cards; the services' longer text on its own.
   const group = new SizeGroup();
   const people: SheetAction[] = entries.contactIds.map((id) => ({
     key: `person ${id}`,
@@ -40,7 +40,7 @@ export function emergencySheet(
           {
             key: "services",
             holdMs: HOLD_TO_CALL_MS,
-            content: <ServicesEntry name={s.dlgEmergencyServices} number={number} group={group} />,
+            content: <ServicesEntry name={s.dlgEmergencyServices} number={number} />,
             onPress: () => holders.emergency.dialEmergencyServices(number),
           },
         ];
@@ -88,27 +88,18 @@ function PersonEntry({ id, group }: { id: string; group: SizeGroup }): ReactNode
  * The emergency services' sign, their name and the number the dialer will show: one text, so
  * that the name wraps and the number follows it as the entry's height allows.
  */
-function ServicesEntry({
-  name,
-  number,
-  group,
-}: {
-  name: string;
-  number: string;
-  group: SizeGroup;
-}): ReactNode {
+function ServicesEntry({ name, number }: { name: string; number: string }): ReactNode {
   return (
     <span className="emergency-entry">
       <span className="emergency-entry-picture emergency-entry-services">
         <Icon path={phoneIcon} size={32} color="#ffffff" />
       </span>
       <AutoFitText
-        className="emergency-entry-name"
+        className="emergency-entry-name emergency-entry-services-name"
         text={`${name} ${number}`}
         baseSize={30}
         maxLines={3}
         fitHeight
-        group={group}
       />
     </span>
   );
