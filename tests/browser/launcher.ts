@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { SimulatedPhoneControls } from "../../src/simulator/automation";
 
 export type { SimulatedPhoneControls };
@@ -83,6 +83,15 @@ export async function swipe(
  */
 export function shownPage(page: Page): Locator {
   return page.locator("[data-launcher-root] .tk-page:not([inert])");
+}
+
+/**
+ * Selects a tab of the home page and waits until its page has slid wholly into place: its
+ * cards are in view before it stops, and a point measured on one of them then would move.
+ */
+export async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await expect(page.getByRole("tabpanel", { name })).toBeInViewport({ ratio: 1 });
 }
 
 /**

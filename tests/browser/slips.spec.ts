@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { acceptsTaps, openLauncher, showTab } from "./launcher";
 
 // Eight favourite people fill four rows of the grid on a 412 × 915 phone.
 const people = ["Anna", "Bob", "Carla", "Daniel", "Edith", "Frank", "George", "Irene"].map(
@@ -57,7 +57,7 @@ test.describe("a double tap on a favourite contact", () => {
           page,
         }) => {
           await openLauncher(page, { device, prefs: { favContacts } });
-          await page.getByRole("tab", { name: "Contacts" }).click();
+          await showTab(page, "Contacts");
           const card = page.getByRole("button", { name, exact: true });
           await expect(card).toBeInViewport({ ratio: 1 });
           const sheet = page.getByRole("dialog", { name });
@@ -85,8 +85,7 @@ test.describe("a double tap on a favourite contact", () => {
   test("on the last row, the second tap lands on Call", async ({ page }) => {
     // The tests above show the slip only if Call rises to where the card was tapped.
     await openLauncher(page, { device, prefs: { favContacts } });
-    await page.getByRole("tab", { name: "Contacts" }).click();
-    // The cards may show while the tab's page is still sliding in: measured once it is in place.
+    await showTab(page, "Contacts");
     await expect(page.getByRole("button", { name: "Irene Test", exact: true })).toBeInViewport({
       ratio: 1,
     });
@@ -131,7 +130,7 @@ test.describe("a double tap on a home-page button", () => {
     page,
   }) => {
     await openLauncher(page, { device, prefs: { favContacts } });
-    await page.getByRole("tab", { name: "Contacts" }).click();
+    await showTab(page, "Contacts");
     await page.getByRole("button", { name: "Anna Test" }).focus();
     await page.keyboard.press("Enter");
     const call = page.getByRole("dialog").getByRole("button", { name: "Call" });
