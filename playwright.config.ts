@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: "tests/browser",
   outputDir: process.env.TEST_RESULTS ?? "test-results",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Half the machine's cores, from 2 to 6: the suite has grown past a thousand tests, and a
+  // browser per core would starve the pages' own timers that the tests wait on.
+  workers: Math.min(6, Math.max(2, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [["list"]],
   timeout: 30_000,
