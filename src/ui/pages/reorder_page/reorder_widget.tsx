@@ -40,7 +40,6 @@ export function ReorderWidget({ service }: { service: EditService }): ReactNode 
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
-  const listElement = useRef<HTMLOListElement>(null);
   // Where the focus goes after a move button moved its entry: the entry's button for the same
   // way, or its other one once the entry stands first or last and that way is closed.
   const focusAfterMove = useRef<{ position: number; way: "up" | "down" } | null>(null);
