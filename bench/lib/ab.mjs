@@ -2,6 +2,9 @@
 // summarized and set against the bare page measured in the same rounds.
 import { summarize } from "./report.mjs";
 
+/** Fields of the scenarios' results that count things (rows, frames, ticks) rather than time. */
+const COUNTS = new Set(["rows", "ticks", "scrollFrames", "scrollSlowFrames"]);
+
 /** The numeric fields of one scenario's result (its times, counts and sizes), by name. */
 export function numericFields(result) {
   return Object.fromEntries(
@@ -28,8 +31,8 @@ export function addSamples(samples, build, scenario, result) {
 }
 
 /**
- * One row per figure and build: median, min, max and the ratio of the median to the bare
- * page's median over all builds' rounds (the bare page does not depend on the build, so every
+ * One row per figure and build: median, min, max and, for a time, the ratio of the median to
+ * the bare page's median over all builds' rounds (the bare page does not depend on the build, so every
  * round's measurement of it counts), and the median's change against the first build's.
  */
 export function abRows(samples, baselineSamples) {
@@ -51,7 +54,10 @@ export function abRows(samples, baselineSamples) {
         median,
         min,
         max,
-        ratio: baseline === null || baseline === 0 ? null : median / baseline,
+        ratio:
+          baseline === null || baseline === 0 || COUNTS.has(figureName.split(".").at(-1) ?? "")
+            ? null
+            : median / baseline,
         change: reference === null || reference === 0 ? null : median / reference - 1,
       });
     }

@@ -52,6 +52,11 @@ describe("the rows printed", () => {
     ]);
   });
 
+  it("gives no ratio for a count", () => {
+    const [row] = abRows({ a: { "editPage.rows": [6667] } }, [400]);
+    expect(row?.ratio).toBeNull();
+  });
+
   it("leaves the ratio out without a bare page, and a figure only one build has still shows", () => {
     const rows = abRows({ a: {}, b: { "missedCall.toMark": [100] } }, []);
     expect(rows).toEqual([
