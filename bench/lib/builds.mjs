@@ -52,7 +52,7 @@ function chunkReport(root, outDir) {
   };
 }
 
-async function buildLauncher(root, outDir, { minify }) {
+export async function buildLauncher(root, outDir, { minify = true } = {}) {
   await build({
     root,
     configFile: join(root, "vite.config.ts"),
@@ -78,6 +78,16 @@ export async function buildAll(root) {
   };
   await buildLauncher(root, dirs.launcher, { minify: true });
   await buildLauncher(root, dirs.launcherNamed, { minify: false });
+  await buildReferencePages(root);
+  return dirs;
+}
+
+/**
+ * Builds the pages the launcher is measured against, the bare React page and the same-job
+ * pages, into `dist-bench/baseline` and `dist-bench/same-job`; resolves to those folders.
+ */
+export async function buildReferencePages(root) {
+  const out = join(root, "dist-bench");
   await build({ configFile: join(root, "bench", "baseline", "vite.config.ts"), logLevel: "warn" });
   const sameJob = join(root, "bench", "same_job");
   await build({ configFile: join(sameJob, "vite.config.ts"), logLevel: "warn" });
@@ -86,5 +96,5 @@ export async function buildAll(root) {
     logLevel: "warn",
     build: { emptyOutDir: false, rolldownOptions: { input: join(sameJob, "list.html") } },
   });
-  return dirs;
+  return { baseline: join(out, "baseline"), sameJob: join(out, "same-job") };
 }
