@@ -119,6 +119,26 @@ export class FakeContacts extends ChangeNotifier implements ContactHolder {
   }
 }
 
+/**
+ * A phone that has answered everything and can call: both permissions granted, telephony, and
+ * `allContacts` in its address book; `facts` overrides any of it.
+ */
+export function callingPhone(
+  allContacts: readonly Item[],
+  facts: Partial<FakeContacts> = {},
+): FakeContacts {
+  return Object.assign(new FakeContacts(), {
+    isContactsPermissionKnown: true,
+    contactsGranted: true,
+    isPhonePermissionKnown: true,
+    phoneGranted: true,
+    isTelephoneFeatureKnown: true,
+    telephony: true,
+    allContacts,
+    ...facts,
+  });
+}
+
 /** The stored lock on editing, kept in memory; absent unless a test stores it. */
 export class FakeLockStore implements LockStore {
   /** How many of the next writes fail. */

@@ -9,7 +9,8 @@ import { useLazyHolder } from "../../../toolkit/holder_scope";
 import { type NavigatorHandle, useNavigator } from "../../../toolkit/navigator";
 import { EmergencyProviderScope } from "../../holders";
 import {
-  FakeContacts,
+  callingPhone,
+  type FakeContacts,
   FakeEmergencyNumbers,
   FakeEmergencyStore,
   renderScreen,
@@ -32,18 +33,7 @@ const address = [
   new Item("5550104", "Daniel Evans"),
 ];
 
-function phone(facts: Partial<FakeContacts> = {}): FakeContacts {
-  return Object.assign(new FakeContacts(), {
-    isContactsPermissionKnown: true,
-    contactsGranted: true,
-    isPhonePermissionKnown: true,
-    phoneGranted: true,
-    isTelephoneFeatureKnown: true,
-    telephony: true,
-    allContacts: address,
-    ...facts,
-  });
-}
+const phone = (facts: Partial<FakeContacts> = {}) => callingPhone(address, facts);
 
 const nothing: EmergencySetup = { contactIds: [], services: false };
 

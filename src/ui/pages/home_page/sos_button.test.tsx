@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Item } from "../../../models/item";
 import type { EmergencySetup } from "../../../providers/emergency_provider";
 import {
-  FakeContacts,
+  callingPhone,
+  type FakeContacts,
   FakeEmergencyNumbers,
   FakeEmergencyStore,
   renderScreen,
@@ -18,18 +19,7 @@ const anna = new Item("+15550109999", "Anna Berg");
 const bob = new Item("5550102", "Bob Carter");
 
 /** A phone that can call, with the contacts permission and two people in its address book. */
-function phone(facts: Partial<FakeContacts> = {}): FakeContacts {
-  return Object.assign(new FakeContacts(), {
-    isContactsPermissionKnown: true,
-    contactsGranted: true,
-    isPhonePermissionKnown: true,
-    phoneGranted: true,
-    isTelephoneFeatureKnown: true,
-    telephony: true,
-    allContacts: [anna, bob],
-    ...facts,
-  });
-}
+const phone = (facts: Partial<FakeContacts> = {}) => callingPhone([anna, bob], facts);
 
 function renderHome(
   setup: EmergencySetup,

@@ -11,8 +11,8 @@ import { useLazyHolder } from "../../../toolkit/holder_scope";
 import { type NavigatorHandle, useNavigator } from "../../../toolkit/navigator";
 import { EmergencyProviderScope } from "../../holders";
 import {
+  callingPhone,
   FakeApps,
-  FakeContacts,
   FakeEmergencyNumbers,
   FakeEmergencyStore,
   items,
@@ -64,15 +64,7 @@ async function openAppsPage(route: string, title: string): Promise<SaveTarget> {
 }
 
 async function openEmergencyPage(): Promise<SaveTarget> {
-  const contacts = Object.assign(new FakeContacts(), {
-    isContactsPermissionKnown: true,
-    contactsGranted: true,
-    isPhonePermissionKnown: true,
-    phoneGranted: true,
-    isTelephoneFeatureKnown: true,
-    telephony: true,
-    allContacts: [new Item("5550101", "Alpha"), new Item("5550102", "Bravo")],
-  });
+  const contacts = callingPhone([new Item("5550101", "Alpha"), new Item("5550102", "Bravo")]);
   const store = new FakeEmergencyStore({ contactIds: ["5550101"], services: false });
   await openRoute("EmergencyPage", undefined, "Emergency contacts", {
     contacts,
