@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, storedList } from "./launcher";
+import { acceptsTaps, holdAt, openedSheet, openLauncher, storedList } from "./launcher";
 
 const apps = [{ packageName: "com.google.android.deskclock", label: "Clock" }];
 const granted = { contacts: "granted", phone: "granted" };
@@ -61,20 +61,7 @@ const row = (page: Page, name: string) => page.getByRole("checkbox", { name, exa
 async function hold(page: Page, target: Locator, ms: number, input: "mouse" | "touch") {
   const box = await target.boundingBox();
   if (box === null) throw new Error("nothing to hold");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  if (input === "mouse") {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(ms);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await holdAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, ms, input);
 }
 
 test.describe("setting up the emergency sheet", () => {

@@ -85,6 +85,28 @@ export function shownPage(page: Page): Locator {
   return page.locator("[data-launcher-root] .tk-page:not([inert])");
 }
 
+/** Presses and holds at `at` for `ms`, by the mouse or by a finger (real touch events). */
+export async function holdAt(
+  page: Page,
+  at: { x: number; y: number },
+  ms: number,
+  input: "mouse" | "touch",
+): Promise<void> {
+  const { x, y } = at;
+  if (input === "mouse") {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(ms);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Selects a tab of the home page and waits until its page has slid wholly into place: its
  * cards are in view before it stops, and a point measured on one of them then would move.

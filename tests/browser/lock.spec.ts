@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import { acceptsTaps, holdAt, openedSheet, openLauncher } from "./launcher";
 
 const apps = [
   { packageName: "com.google.android.deskclock", label: "Clock" },
@@ -39,19 +39,7 @@ async function centreOf(page: Page): Promise<{ x: number; y: number }> {
 
 /** Presses the lock for `ms`, by a finger (real touch events) or the mouse. */
 async function holdLock(page: Page, ms: number, input: "touch" | "mouse"): Promise<void> {
-  const { x, y } = await centreOf(page);
-  if (input === "mouse") {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(ms);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await holdAt(page, await centreOf(page), ms, input);
 }
 
 test.describe("the caregiver's lock", () => {
