@@ -24,8 +24,8 @@ export function HoldRing({
       aria-hidden="true"
       focusable="false"
     >
-      <circle className="tk-hold-ring-track" cx="28" cy="28" r="24" pathLength="100" />
-      <circle className="tk-hold-ring-fill" cx="28" cy="28" r="24" pathLength="100" style={fill} />
+      <circle className="tk-hold-ring-track" cx="28" cy="28" r="25" pathLength="100" />
+      <circle className="tk-hold-ring-fill" cx="28" cy="28" r="25" pathLength="100" style={fill} />
     </svg>
   );
 }

@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { HOLD_TO_UNLOCK_MS } from "../../../constants/hold_durations";
 import type { Item } from "../../../models/item";
 import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
+import { HoldRing } from "../../../toolkit/hold_ring";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
@@ -92,10 +93,6 @@ export function EditButton(): ReactNode {
     },
   });
 
-  const ring = {
-    "--hold-progress": hold.progress,
-    transitionDuration: hold.holding ? `${hold.stepMs}ms` : "0ms",
-  } as CSSProperties;
   // One button either way, so that the focus stays on it when the lock comes off.
   return (
     <>
@@ -107,19 +104,7 @@ export function EditButton(): ReactNode {
         {...(locked ? hold.handlers : { onClick: onTap })}
       >
         <Icon path={locked ? lockIcon : editIcon} size={36} />
-        {locked && (
-          <svg className="edit-lock-ring" viewBox="0 0 56 56" aria-hidden="true" focusable="false">
-            <circle className="edit-lock-ring-track" cx="28" cy="28" r="25" pathLength="100" />
-            <circle
-              className="edit-lock-ring-fill"
-              cx="28"
-              cy="28"
-              r="25"
-              pathLength="100"
-              style={ring}
-            />
-          </svg>
-        )}
+        {locked && <HoldRing hold={hold} className="edit-lock-ring" />}
       </button>
       <LockStatus locked={locked} />
     </>
