@@ -145,7 +145,8 @@ test.describe("reordering favourites", () => {
     await page.keyboard.press("Space");
     await expect(page.locator(".reorder-card-dragging")).toHaveCount(1);
     await page.keyboard.press("ArrowDown");
-    await page.waitForTimeout(300);
+    // Dropped once it is over its new place, as the announcement says.
+    await expect(page.getByText("Calendar was moved to position 2 of 3.")).toBeAttached();
     await page.keyboard.press("Space");
     await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Calendar", "Gmail"]);
   });
