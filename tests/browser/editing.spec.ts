@@ -144,6 +144,8 @@ test.describe("reordering favourites", () => {
     await page.getByRole("button", { name: "Drag to reorder Calendar" }).focus();
     await page.keyboard.press("Space");
     await expect(page.locator(".reorder-card-dragging")).toHaveCount(1);
+    // The drag listens for arrow keys from a timer set when it starts: let that timer run first.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     await page.keyboard.press("ArrowDown");
     // Dropped once it is over its new place, as the announcement says.
     await expect(page.getByText("Calendar was moved to position 2 of 3.")).toBeAttached();
