@@ -89,8 +89,10 @@ describe("action sheet", () => {
     await act(() => new Promise((done) => setTimeout(done, TAP_GUARD_MS)));
     act(() => screen.getByRole("button", { name: choice }).click());
     expect(screen.queryByRole("button", { name: "Call" })).not.toBeInTheDocument();
-    expect(opener).toHaveFocus();
     expect(onCall).toHaveBeenCalledTimes(choice === "Call" ? 1 : 0);
+    // Once the closed sheet has left the document.
+    await waitFor(() => expect(opener).toHaveFocus());
+    expect(document.querySelector("dialog")).toBeNull();
   });
 
   describe("with entries that are held", () => {

@@ -5,13 +5,17 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import "./action_sheet_host.css";
 import type { ActionSheetContent } from "./action_sheet_content";
+import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
+import { afterNextFrame } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
 
 export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
@@ -58,7 +62,13 @@ const LoadingSheet = lazy(preloadActionSheet);
  * The sheet; once its code is in, shown at once rather than through suspense (whose pause
  * after a fallback would hold it back).
  */
-function ActionSheet(props: { content: ActionSheetContent; onClosed: () => void }): ReactNode {
+type SheetProps = {
+  content: ActionSheetContent;
+  /** Called once, as the sheet closes, with the element the focus goes back to. */
+  onClosed: (returnFocus: Element | null) => void;
+};
+
+function ActionSheet(props: SheetProps): ReactNode {
   const Loaded = loadedView;
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
@@ -68,33 +78,69 @@ function ActionSheet(props: { content: ActionSheetContent; onClosed: () => void 
   );
 }
 
+interface OpenSheet {
+  readonly id: number;
+  readonly content: ActionSheetContent;
+}
+
 /**
  * Hosts the one action sheet that may be open at a time. When a sheet closes, what lay beneath
  * it ignores presses for a moment, as a page that has just appeared does: the second tap of a
  * double tap on Cancel must not land on the page.
+ *
+ * A closed sheet hides at once and leaves the document after the next frame, and the focus
+ * goes back once it has left: removing a modal dialog restyles the whole document, and that
+ * work would otherwise fall in the frame that shows what the sheet's action opened.
  */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
-  const [content, setContent] = useState<ActionSheetContent | null>(null);
-  const [closings, setClosings] = useState(0);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const lastId = useRef(0);
   const beneath = useRef<HTMLDivElement>(null);
-  const show = useCallback((next: ActionSheetContent) => setContent(next), []);
+  const removeGuard = useRef<(() => void) | null>(null);
+  // The element to give the focus back to once the closed sheet has left, if any.
+  const focusBack = useRef<{ readonly target: Element | null } | null>(null);
+  const show = useCallback(
+    (content: ActionSheetContent) => setSheet({ id: ++lastId.current, content }),
+    [],
+  );
   const handle = useMemo(() => ({ show }), [show]);
-  const onClosed = useCallback(() => {
-    setContent(null);
-    setClosings((count) => count + 1);
-  }, []);
-  useLayoutEffect(() => {
+  const focusOrigin = useCallback<FocusOrigin>(
+    () => focusBack.current?.target ?? documentFocus(),
+    [],
+  );
+  const closedSheet = useCallback((id: number, returnFocus: Element | null) => {
     const element = beneath.current;
-    if (closings === 0 || element === null) return;
-    return installTapGuard(element);
-  }, [closings]);
+    if (element !== null) {
+      removeGuard.current?.();
+      removeGuard.current = installTapGuard(element);
+    }
+    focusBack.current = { target: returnFocus };
+    // Removed and the focus given back in that one task, before a page opened by the sheet's
+    // action takes the focus itself (also after the next frame).
+    afterNextFrame(() => flushSync(() => setSheet((open) => (open?.id === id ? null : open))));
+  }, []);
+  useEffect(() => () => removeGuard.current?.(), []);
+  useLayoutEffect(() => {
+    if (sheet !== null || focusBack.current === null) return;
+    const { target } = focusBack.current;
+    focusBack.current = null;
+    if (target instanceof HTMLElement && target.isConnected) target.focus();
+  }, [sheet]);
   return (
     <SheetContext.Provider value={handle}>
-      {/* Lays nothing out (display: contents); only holds the guard's listeners. */}
-      <div ref={beneath} className="tk-sheet-beneath">
-        {children}
-      </div>
-      {content !== null && <ActionSheet content={content} onClosed={onClosed} />}
+      <FocusOriginContext value={focusOrigin}>
+        {/* Lays nothing out (display: contents); only holds the guard's listeners. */}
+        <div ref={beneath} className="tk-sheet-beneath">
+          {children}
+        </div>
+      </FocusOriginContext>
+      {sheet !== null && (
+        <ActionSheet
+          key={sheet.id}
+          content={sheet.content}
+          onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
+        />
+      )}
     </SheetContext.Provider>
   );
 }

@@ -28,12 +28,14 @@ export function ActionSheet({
   onClosed,
 }: {
   content: ActionSheetContent;
-  onClosed: () => void;
+  onClosed: (returnFocus: Element | null) => void;
 }): ReactNode {
   const dialog = useRef<HTMLDialogElement>(null);
+  const removeBackHandler = useRef<(() => void) | null>(null);
   const returnFocus = useRef<Element | null>(null);
   const closed = useRef(false);
   const [isHintShown, setHintShown] = useState(false);
+  const [isClosed, setClosed] = useState(false);
   const hasHeader = content.title !== undefined || content.message !== undefined;
   // Over the header, so that the entries stay where they are under the finger holding one.
   const hint = content.actions.some((action) => action.holdMs !== undefined) && (
@@ -48,11 +50,11 @@ export function ActionSheet({
     (then?: () => void) => {
       if (closed.current) return;
       closed.current = true;
-      const element = dialog.current;
-      if (element?.open && typeof element.close === "function") element.close();
-      onClosed();
-      const target = returnFocus.current;
-      if (target instanceof HTMLElement && target.isConnected) target.focus();
+      // Out of sight and out of the way at once, keeping the focus (and how it was moved) until
+      // the host removes it and gives the focus back.
+      removeBackHandler.current?.();
+      setClosed(true);
+      onClosed(returnFocus.current);
       then?.();
     },
     [onClosed],
@@ -85,7 +87,11 @@ export function ActionSheet({
   }, []);
 
   // The system back closes the sheet like Cancel.
-  useEffect(() => pushBackHandler(() => close()), [close]);
+  useEffect(() => {
+    const remove = pushBackHandler(() => close());
+    removeBackHandler.current = remove;
+    return remove;
+  }, [close]);
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
@@ -94,6 +100,7 @@ export function ActionSheet({
       className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
       style={{ "--tk-sheet-entries": content.actions.length + 1 } as CSSProperties}
       aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
+      data-closed={isClosed || undefined}
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
         event.preventDefault();

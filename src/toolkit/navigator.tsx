@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { pushBackHandler } from "./back_dispatcher";
+import { useFocusOrigin } from "./focus_origin";
 import { afterNextFrame, inIdlePeriod } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
 
@@ -211,22 +212,26 @@ export function Navigator({
     [prepare],
   );
 
-  const pushNamed = useCallback((name: string | null | undefined, args?: unknown) => {
-    const returnFocus = typeof document === "undefined" ? null : document.activeElement;
-    const ready = preparedRef.current.find((entry) => preparedAs(entry, name, args));
-    if (ready !== undefined) {
-      // The page built ahead becomes the pushed one: same key, so React keeps what it built.
-      preparedRef.current = preparedRef.current.filter((entry) => entry !== ready);
-      setPrepared(preparedRef.current);
-      entriesRef.current = [...entriesRef.current, { ...ready, returnFocus }];
+  const focusOrigin = useFocusOrigin();
+  const pushNamed = useCallback(
+    (name: string | null | undefined, args?: unknown) => {
+      const returnFocus = focusOrigin();
+      const ready = preparedRef.current.find((entry) => preparedAs(entry, name, args));
+      if (ready !== undefined) {
+        // The page built ahead becomes the pushed one: same key, so React keeps what it built.
+        preparedRef.current = preparedRef.current.filter((entry) => entry !== ready);
+        setPrepared(preparedRef.current);
+        entriesRef.current = [...entriesRef.current, { ...ready, returnFocus }];
+        setEntries(entriesRef.current);
+        return;
+      }
+      const route = generate.current({ name, arguments: args });
+      const entry: Entry = { key: nextKey.current++, route, page: route.build(), returnFocus };
+      entriesRef.current = [...entriesRef.current, entry];
       setEntries(entriesRef.current);
-      return;
-    }
-    const route = generate.current({ name, arguments: args });
-    const entry: Entry = { key: nextKey.current++, route, page: route.build(), returnFocus };
-    entriesRef.current = [...entriesRef.current, entry];
-    setEntries(entriesRef.current);
-  }, []);
+    },
+    [focusOrigin],
+  );
 
   const pop = useCallback(() => {
     const current = entriesRef.current;
@@ -350,7 +355,14 @@ function PageHost({
         tabIndex={isPushed ? -1 : undefined}
         inert={hidden}
         aria-hidden={hidden || undefined}
-        style={{ zIndex: depth, visibility: hidden ? "hidden" : undefined }}
+        style={{
+          zIndex: depth,
+          // A covered page keeps what it has drawn, unrendered and so left out of restyles of the
+          // whole document (a sheet opening or closing), until it is uncovered; a page built
+          // ahead must be laid out, so it is only out of sight.
+          visibility: ahead ? "hidden" : undefined,
+          contentVisibility: covered ? "hidden" : undefined,
+        }}
       >
         {children}
       </div>
