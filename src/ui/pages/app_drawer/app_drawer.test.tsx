@@ -198,6 +198,9 @@ describe("All-apps page, its letters", () => {
       const dialog = grid();
       if (dialog === null) throw new Error("no letter grid");
       tap(within(dialog).getByRole("button", { name: "A" }));
+      // Out of sight at once, and out of the page after the next frame.
+      expect(dialog).toHaveAttribute("data-leaving");
+      act(() => vi.advanceTimersByTime(50));
       expect(grid()).toBeNull();
       const app = screen.getByRole("button", { name: "Amber Notes" });
       tap(app);

@@ -8,9 +8,11 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import type { Item } from "../../../models/item";
 import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
+import { afterNextFrame } from "../../../toolkit/scheduling";
 import { installTapGuard } from "../../../toolkit/tap_guard";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import {
@@ -60,13 +62,23 @@ export function AppDrawerScreen(): ReactNode {
   const letters = layout?.letters ?? [];
 
   const jumpTo = (letter: string) => {
-    setGrid(null);
     afterGrid();
+    // The grid, hidden already, leaves after the next frame: removing a modal dialog restyles
+    // the whole page, which would hold back the frame that shows the letter's apps. The first
+    // app takes the focus once the grid has gone and the list has come to rest.
+    const gridGone = new Promise<void>((done) => {
+      afterNextFrame(() => {
+        flushSync(() => setGrid(null));
+        done();
+      });
+    });
     const row = letters.find((stop) => stop.letter === letter)?.row;
     if (row === undefined) return;
     list.current?.scrollToRow(row, (heading) => {
-      const firstApp = heading.parentElement?.querySelector(`:scope > [data-index="${row + 1}"]`);
-      firstApp?.querySelector("button")?.focus({ preventScroll: true });
+      void gridGone.then(() => {
+        const firstApp = heading.parentElement?.querySelector(`:scope > [data-index="${row + 1}"]`);
+        firstApp?.querySelector("button")?.focus({ preventScroll: true });
+      });
     });
   };
 

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from "react";
 import { LAUNCHER_ROOT_SELECTOR } from "../../../lib/launcher_root";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
@@ -91,17 +92,22 @@ export function LetterGrid({
   const dialog = useRef<HTMLDialogElement>(null);
   const returnFocus = useRef<Element | null>(null);
   const closed = useRef(false);
+  const removeBackHandler = useRef<(() => void) | null>(null);
+  const [isLeaving, setLeaving] = useState(false);
 
   const close = useCallback(
     (how: { letter: string } | { byCancel: boolean }) => {
       if (closed.current) return;
       closed.current = true;
-      const element = dialog.current;
-      if (element?.open && typeof element.close === "function") element.close();
+      removeBackHandler.current?.();
       if ("letter" in how) {
+        // Unseen and untouchable at once; the page removes it once the letter's apps are drawn.
+        setLeaving(true);
         onChosen(how.letter);
         return;
       }
+      const element = dialog.current;
+      if (element?.open && typeof element.close === "function") element.close();
       const target = returnFocus.current;
       if (target instanceof HTMLElement && target.isConnected) target.focus();
       onClosed(how.byCancel);
@@ -132,7 +138,11 @@ export function LetterGrid({
   }, []);
 
   // The system back leaves the grid, not the page beneath it.
-  useEffect(() => pushBackHandler(() => close({ byCancel: false })), [close]);
+  useEffect(() => {
+    const remove = pushBackHandler(() => close({ byCancel: false }));
+    removeBackHandler.current = remove;
+    return remove;
+  }, [close]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
@@ -149,6 +159,7 @@ export function LetterGrid({
       ref={dialog}
       className="letter-grid"
       aria-labelledby="letter-grid-title"
+      data-leaving={isLeaving || undefined}
       onCancel={(event) => {
         // Escape: handled as the system back, so that every way out behaves alike.
         event.preventDefault();
