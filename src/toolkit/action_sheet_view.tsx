@@ -50,8 +50,8 @@ export function ActionSheet({
     (then?: () => void) => {
       if (closed.current) return;
       closed.current = true;
-      // Out of sight and out of the way at once, keeping the focus (and how it was moved) until
-      // the host removes it and gives the focus back.
+      // Out of sight, of the accessibility tree and of the way at once, keeping the focus (and
+      // how it was moved) until the host removes it and gives the focus back.
       removeBackHandler.current?.();
       setClosed(true);
       onClosed(returnFocus.current);
@@ -94,13 +94,14 @@ export function ActionSheet({
   }, [close]);
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users close the sheet with Escape or Cancel
+    // Keyboard users close the sheet with Escape or Cancel; the click is a tap on the backdrop.
     <dialog
       ref={dialog}
       className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
       style={{ "--tk-sheet-entries": content.actions.length + 1 } as CSSProperties}
       aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
       data-closed={isClosed || undefined}
+      aria-hidden={isClosed || undefined}
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
         event.preventDefault();

@@ -160,6 +160,7 @@ export function LetterGrid({
       className="letter-grid"
       aria-labelledby="letter-grid-title"
       data-leaving={isLeaving || undefined}
+      aria-hidden={isLeaving || undefined}
       onCancel={(event) => {
         // Escape: handled as the system back, so that every way out behaves alike.
         event.preventDefault();
