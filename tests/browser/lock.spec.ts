@@ -208,6 +208,7 @@ test.describe("the caregiver's lock", () => {
     await openLauncher(page, { device, prefs: { favApps } });
     await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
     await pencil(page).click();
+    await expect(editSheet(page)).toBeVisible();
     await acceptsTaps(page);
     await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
 
@@ -219,6 +220,7 @@ test.describe("the caregiver's lock", () => {
     await expect(pencil(page)).toBeVisible();
 
     await pencil(page).click();
+    await expect(editSheet(page)).toBeVisible();
     await acceptsTaps(page);
     await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
     await expect(lockButton(page)).toBeVisible();
