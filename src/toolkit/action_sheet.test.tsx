@@ -45,6 +45,28 @@ function HeldOpener({ onHeld }: { onHeld: (who: string) => void }): ReactNode {
   );
 }
 
+/** Opens a sheet whose one action opens a second sheet. */
+function ChainOpener(): ReactNode {
+  const show = useActionSheet();
+  const second = () =>
+    show({
+      title: "Second",
+      actions: [{ key: "x", content: "X", onPress: () => {} }],
+      cancel: "Back",
+    });
+  const open = () =>
+    show({
+      title: "First",
+      actions: [{ key: "more", content: "More", onPress: second }],
+      cancel: "Cancel",
+    });
+  return (
+    <button type="button" onClick={open}>
+      open
+    </button>
+  );
+}
+
 // Short, so that waiting a hold out is quick; time is the point of these tests.
 const HOLD_MS = 200;
 const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
@@ -91,6 +113,24 @@ describe("action sheet", () => {
     expect(screen.queryByRole("button", { name: "Call" })).not.toBeInTheDocument();
     expect(onCall).toHaveBeenCalledTimes(choice === "Call" ? 1 : 0);
     // Once the closed sheet has left the document.
+    await waitFor(() => expect(opener).toHaveFocus());
+    expect(document.querySelector("dialog")).toBeNull();
+  });
+
+  it("gives the focus back to the first opener when a sheet's action opens another sheet", async () => {
+    render(
+      <ActionSheetHost>
+        <ChainOpener />
+      </ActionSheetHost>,
+    );
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    act(() => opener.click());
+    await wait(TAP_GUARD_MS);
+    act(() => screen.getByRole("button", { name: "More" }).click());
+    await screen.findByRole("dialog", { name: "Second" });
+    await wait(TAP_GUARD_MS);
+    act(() => screen.getByRole("button", { name: "Back" }).click());
     await waitFor(() => expect(opener).toHaveFocus());
     expect(document.querySelector("dialog")).toBeNull();
   });

@@ -133,14 +133,14 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
         <div ref={beneath} className="tk-sheet-beneath">
           {children}
         </div>
+        {sheet !== null && (
+          <ActionSheet
+            key={sheet.id}
+            content={sheet.content}
+            onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
+          />
+        )}
       </FocusOriginContext>
-      {sheet !== null && (
-        <ActionSheet
-          key={sheet.id}
-          content={sheet.content}
-          onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
-        />
-      )}
     </SheetContext.Provider>
   );
 }

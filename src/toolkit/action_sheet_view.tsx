@@ -12,6 +12,7 @@ import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
 import type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./back_dispatcher";
+import { useFocusOrigin } from "./focus_origin";
 import { HoldRing } from "./hold_ring";
 import { usePressAndHold } from "./press_and_hold";
 import { installTapGuard } from "./tap_guard";
@@ -30,6 +31,7 @@ export function ActionSheet({
   content: ActionSheetContent;
   onClosed: (returnFocus: Element | null) => void;
 }): ReactNode {
+  const focusOrigin = useFocusOrigin();
   const dialog = useRef<HTMLDialogElement>(null);
   const removeBackHandler = useRef<(() => void) | null>(null);
   const returnFocus = useRef<Element | null>(null);
@@ -63,8 +65,9 @@ export function ActionSheet({
   useLayoutEffect(() => {
     const element = dialog.current;
     if (element === null) return;
-    // Where the focus was before the sheet opened: StrictMode runs this again once it is inside.
-    returnFocus.current ??= document.activeElement;
+    // Where the focus was before the sheet opened (behind a sheet that is still leaving, that
+    // sheet's opener): StrictMode runs this again once it is inside.
+    returnFocus.current ??= focusOrigin();
     const rect = screenRect();
     if (rect !== null) {
       Object.assign(element.style, {
@@ -78,7 +81,7 @@ export function ActionSheet({
     element.style.setProperty("--tk-sheet-height", `${rect?.height ?? window.innerHeight}px`);
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
-  }, []);
+  }, [focusOrigin]);
 
   // The second tap of a double tap that opened the sheet must not choose one of its actions.
   useLayoutEffect(() => {
