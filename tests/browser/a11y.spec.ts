@@ -427,9 +427,12 @@ test.describe("from the keyboard alone", () => {
     await openHome(page, "apps");
     await tabTo(page, named(page, t("dlgEditTitle")));
     await page.keyboard.press("Enter");
+    // The sheet's guard is there only once the sheet is: wait for it before waiting it out.
+    await expect(page.getByRole("button", { name: t("dlgAppsAddRemove") })).toBeFocused();
     await acceptsTaps(page);
     await tabTo(page, named(page, t("dlgAppsReorder")));
     await page.keyboard.press("Enter");
+    await expect(page.locator(".reorder-card-title").first()).toBeVisible();
     await acceptsTaps(page);
     await tabTo(page, named(page, t("btnMoveDown", "Clock")));
     await page.keyboard.press("Enter");
