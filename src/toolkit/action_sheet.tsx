@@ -12,8 +12,9 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { launcherScreenRect } from "../lib/launcher_root";
 import "./action_sheet_host.css";
-import type { ActionSheetContent } from "./action_sheet_content";
+import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
 import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
 import { afterNextFrame } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
@@ -64,6 +65,7 @@ const LoadingSheet = lazy(preloadActionSheet);
  */
 type SheetProps = {
   content: ActionSheetContent;
+  screen: SheetScreen | null;
   /** Called once, as the sheet closes, with the element the focus goes back to. */
   onClosed: (returnFocus: Element | null) => void;
 };
@@ -81,6 +83,23 @@ function ActionSheet(props: SheetProps): ReactNode {
 interface OpenSheet {
   readonly id: number;
   readonly content: ActionSheetContent;
+  readonly screen: SheetScreen | null;
+}
+
+/**
+ * The screen the sheet covers, read as it is asked for: before the sheet is in the document,
+ * the layout is the last frame's and reading it costs nothing, where the open sheet would have
+ * it laid out twice, once to read it and once more in its place.
+ */
+function sheetScreen(): SheetScreen | null {
+  const rect = launcherScreenRect();
+  if (rect === null) return null;
+  return {
+    left: rect.left,
+    width: rect.width,
+    bottom: Math.max(0, window.innerHeight - rect.bottom),
+    height: rect.height,
+  };
 }
 
 /**
@@ -100,7 +119,8 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
   // The element to give the focus back to once the closed sheet has left, if any.
   const focusBack = useRef<{ readonly target: Element | null } | null>(null);
   const show = useCallback(
-    (content: ActionSheetContent) => setSheet({ id: ++lastId.current, content }),
+    (content: ActionSheetContent) =>
+      setSheet({ id: ++lastId.current, content, screen: sheetScreen() }),
     [],
   );
   const handle = useMemo(() => ({ show }), [show]);
@@ -137,6 +157,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
           <ActionSheet
             key={sheet.id}
             content={sheet.content}
+            screen={sheet.screen}
             onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
           />
         )}

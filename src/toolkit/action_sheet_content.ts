@@ -26,3 +26,11 @@ export interface ActionSheetContent {
   /** Shown, and read out politely, once an entry that is held has been pressed. */
   readonly holdHint?: string;
 }
+
+/** Where the sheet rises, in the viewport's pixels: the launcher's screen when it was asked for. */
+export interface SheetScreen {
+  readonly left: number;
+  readonly width: number;
+  readonly bottom: number;
+  readonly height: number;
+}

@@ -8,8 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { LAUNCHER_ROOT_SELECTOR } from "../lib/launcher_root";
-import type { ActionSheetContent, SheetAction } from "./action_sheet_content";
+import type { ActionSheetContent, SheetAction, SheetScreen } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
 import { pushBackHandler } from "./back_dispatcher";
 import { useFocusOrigin } from "./focus_origin";
@@ -17,18 +16,15 @@ import { HoldRing } from "./hold_ring";
 import { usePressAndHold } from "./press_and_hold";
 import { installTapGuard } from "./tap_guard";
 
-/** The launcher's screen area, where sheets rise from; the whole viewport on a phone. */
-function screenRect(): DOMRect | null {
-  const root = document.querySelector(LAUNCHER_ROOT_SELECTOR);
-  return root === null ? null : root.getBoundingClientRect();
-}
-
 /** The open sheet: its actions and Cancel, over a backdrop; closed by back, Escape or a tap beside it. */
 export function ActionSheet({
   content,
+  screen,
   onClosed,
 }: {
   content: ActionSheetContent;
+  /** The launcher's screen, which the sheet rises from; none, the whole viewport. */
+  screen: SheetScreen | null;
   onClosed: (returnFocus: Element | null) => void;
 }): ReactNode {
   const focusOrigin = useFocusOrigin();
@@ -68,17 +64,6 @@ export function ActionSheet({
     // Where the focus was before the sheet opened (behind a sheet that is still leaving, that
     // sheet's opener): StrictMode runs this again once it is inside.
     returnFocus.current ??= focusOrigin();
-    const rect = screenRect();
-    if (rect !== null) {
-      Object.assign(element.style, {
-        left: `${rect.left}px`,
-        width: `${rect.width}px`,
-        bottom: `${Math.max(0, window.innerHeight - rect.bottom)}px`,
-        maxHeight: `${rect.height}px`,
-      });
-    }
-    // The entries share the screen's height (action_sheet.css).
-    element.style.setProperty("--tk-sheet-height", `${rect?.height ?? window.innerHeight}px`);
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
   }, [focusOrigin]);
@@ -101,7 +86,19 @@ export function ActionSheet({
     <dialog
       ref={dialog}
       className={content.className ? `tk-sheet ${content.className}` : "tk-sheet"}
-      style={{ "--tk-sheet-entries": content.actions.length + 1 } as CSSProperties}
+      style={
+        {
+          ...(screen !== null && {
+            left: `${screen.left}px`,
+            width: `${screen.width}px`,
+            bottom: `${screen.bottom}px`,
+            maxHeight: `${screen.height}px`,
+          }),
+          // The entries share the screen's height (action_sheet.css).
+          "--tk-sheet-height": `${screen?.height ?? window.innerHeight}px`,
+          "--tk-sheet-entries": content.actions.length + 1,
+        } as CSSProperties
+      }
       aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
       data-closed={isClosed || undefined}
       aria-hidden={isClosed || undefined}

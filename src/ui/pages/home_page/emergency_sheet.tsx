@@ -60,7 +60,24 @@ export function emergencySheet(
  */
 function personInAddressBook(contacts: ContactHolder, id: string): Item | undefined {
   if (contacts.isContactsPermissionKnown && !contacts.isContactsPermissionGranted) return undefined;
-  return contacts.allContacts.find((item) => item.id === id);
+  return byNumber(contacts.allContacts).get(id);
+}
+
+const indexes = new WeakMap<readonly Item[], ReadonlyMap<string, Item>>();
+
+/**
+ * The address book by number, made once for each list the holder gives: each entry looks its
+ * person up at every render, in a list of thousands. The first entry of a number wins.
+ */
+function byNumber(all: readonly Item[]): ReadonlyMap<string, Item> {
+  let index = indexes.get(all);
+  if (index === undefined) {
+    const made = new Map<string, Item>();
+    for (const item of all) if (!made.has(item.id)) made.set(item.id, item);
+    index = made;
+    indexes.set(all, index);
+  }
+  return index;
 }
 
 /** A person's picture and name, as on the cards; their number as the name when unknown. */
