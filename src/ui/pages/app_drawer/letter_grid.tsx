@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { LAUNCHER_ROOT_SELECTOR } from "../../../lib/launcher_root";
+import { launcherScreenRect } from "../../../lib/launcher_root";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { pushBackHandler } from "../../../toolkit/back_dispatcher";
 import { installTapGuard } from "../../../toolkit/tap_guard";
@@ -16,8 +16,8 @@ import { useS } from "../../l10n_scope";
 
 /** Lays `dialog` over the launcher's screen: the whole viewport on a phone. */
 function coverScreen(dialog: HTMLDialogElement): void {
-  const screen = document.querySelector(LAUNCHER_ROOT_SELECTOR)?.getBoundingClientRect();
-  if (screen === undefined) return;
+  const screen = launcherScreenRect();
+  if (screen === null) return;
   Object.assign(dialog.style, {
     left: `${screen.left}px`,
     top: `${screen.top}px`,
