@@ -24,10 +24,10 @@ import { InstalledAppsService } from "./installed_apps_service";
 import type { ListenerHandle } from "./listener";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./method_channel";
 import type { NativeHostPlugin } from "./native_host";
-import { PermissionService } from "./permission_service";
 import type { PermissionsPlugin } from "./permissions";
+import { PermissionService } from "./permissions_service";
 import type { PreferencesStore } from "./preferences";
-import type { SystemBackPlugin } from "./system_back_plugin";
+import type { SystemBackPlugin } from "./system_back";
 import {
   type CallExample,
   CONTRACT_FILES,
@@ -224,7 +224,7 @@ const CALLS: Record<ContractFile, CallDriver> = {
     }
   },
 
-  native_host_channels: (example, plugin) => {
+  native_host: (example, plugin) => {
     const host = plugin.asNativeHost();
     if (example.call.method === "answerMethodCall") {
       // The launcher answers a call of the host's with this id, and the host takes the answer.
@@ -360,7 +360,7 @@ type EventDriver = (example: EventExample) => Promise<LauncherOutcome>;
 
 const EVENTS: Partial<Record<ContractFile, EventDriver>> = {
   installed_apps: async (example) => ({ sends: await launcherHearing(example, "apps") }),
-  native_host_channels: async (example) => ({ sends: await launcherHearing(example, "host") }),
+  native_host: async (example) => ({ sends: await launcherHearing(example, "host") }),
   system_back: async (example) => {
     const plugin = new ReplayPlugin(example);
     let backActions = 0;
@@ -382,7 +382,7 @@ const FILES = Object.keys(CONTRACT_FILES) as ContractFile[];
 const DOCUMENTED: Record<ContractFile, string[]> = {
   address_book: ["getContacts", "getContactsForPhone"],
   installed_apps: ["getInstalledApps", "getApp", "openApp", "appChange"],
-  native_host_channels: [
+  native_host: [
     "canSetDefaultLauncher",
     "getDeprecatedFavAppIds",
     "setDefaultLauncher",

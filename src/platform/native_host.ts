@@ -30,7 +30,7 @@ export interface IncomingMethodCall {
   arguments?: unknown;
 }
 
-/** The plugin "NativeHost", carrying both method channels (see docs/native_host_channels.md). */
+/** The plugin "NativeHost", carrying both method channels (see docs/native_host.md). */
 export interface NativeHostPlugin {
   invokeMethod(call: OutgoingMethodCall): Promise<MethodReply>;
   answerMethodCall(answer: { id: string; reply: MethodReply }): Promise<void>;

@@ -11,7 +11,7 @@ import type { NativeHostPlugin } from "./native_host";
 import type { PermissionsPlugin } from "./permissions";
 import type { PreferencesStore } from "./preferences";
 import { isNativePlatform } from "./runtime";
-import type { SystemBackPlugin } from "./system_back_plugin";
+import type { SystemBackPlugin } from "./system_back";
 
 export const AddressBookPluginImpl = registerPlugin<AddressBookPlugin>("AddressBook", {
   web: () => import("../simulator/plugins/address_book_web").then((m) => m.addressBookWeb()),

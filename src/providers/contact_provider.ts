@@ -2,7 +2,7 @@ import { normalizeNumber } from "../data_sources/contact_repository";
 import { ChangeNotifier, type Observable } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import type { Item } from "../models/item";
-import type { PermissionName, PermissionService } from "../platform/permission_service";
+import type { PermissionName, PermissionService } from "../platform/permissions_service";
 import type { NativeMethods } from "../utils/native_methods";
 import { runStep } from "./holder_step";
 

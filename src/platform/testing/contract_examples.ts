@@ -7,7 +7,7 @@ import { decodeBase64 } from "../../lib/base64";
 export const CONTRACT_FILES = {
   address_book: "AddressBook",
   installed_apps: "InstalledApps",
-  native_host_channels: "NativeHost",
+  native_host: "NativeHost",
   permissions: "Permissions",
   preferences: "Preferences",
   system_back: "SystemBack",

@@ -45,7 +45,7 @@ const PLUGINS: Record<ContractFile, (phone: SimulatedPhone, store: MemoryPrefere
   {
     address_book: (phone) => addressBookWeb(phone),
     installed_apps: (phone) => installedAppsWeb(phone),
-    native_host_channels: (phone) => nativeHostWeb(phone),
+    native_host: (phone) => nativeHostWeb(phone),
     permissions: (phone) => permissionsWeb(phone),
     preferences: (phone, store) => preferencesWeb(store, phone),
     system_back: (phone) => systemBackWeb(phone),

@@ -1,4 +1,4 @@
-import type { SystemBackPlugin } from "../../platform/system_back_plugin";
+import type { SystemBackPlugin } from "../../platform/system_back";
 import { simulatedPhone } from "../phone_instance";
 import type { SimulatedPhone } from "../simulated_phone";
 import { listen } from "./listen";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PermissionService } from "./permission_service";
 import type { PermissionStatus, PermissionsPlugin } from "./permissions";
+import { PermissionService } from "./permissions_service";
 import { FakePermissions } from "./testing/fake_permissions";
 
 /** A plugin that answers every check and request with `reply`, as a faulty host might. */
