@@ -4,6 +4,7 @@
 // files is src/simulator/plugins/contract_examples.test.ts.
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { buildAppGraph } from "../app_graph";
 import { AppRepository } from "../data_sources/app_repository";
 import { ContactRepository } from "../data_sources/contact_repository";
@@ -50,11 +51,6 @@ beforeEach(() => {
   // The facades log every malformed reply; the outcome is what is checked here.
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-
-/** Lets every pending answer, slice and reload run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 type Otherwise = (call: ExampleCall) => unknown;
 
@@ -174,7 +170,8 @@ async function outcomeOf(
 /** A call nobody waits for: done once nothing of it is left pending or unhandled. */
 async function ignoredOutcome(send: () => void): Promise<LauncherOutcome> {
   const result: unknown = send();
-  await settle();
+  // Every pending answer, slice and reload runs to its end.
+  await settle(5);
   if (result !== undefined) return { value: result };
   return unhandled.length === 0 ? { ignored: true } : { fails: String(unhandled[0]) };
 }
@@ -342,11 +339,11 @@ async function launcherHearing(example: EventExample, plugin: "apps" | "host") {
   const apps = graph.makeAppProvider();
   const contacts = await graph.loadContactProvider();
   try {
-    await settle();
+    await settle(5);
     const source = plugin === "apps" ? phone : host;
     source.calls.length = 0;
     source.emit(example.event.name, example.event.data);
-    await settle();
+    await settle(5);
     return [...source.calls];
   } finally {
     apps.dispose();

@@ -2,6 +2,7 @@
 // device state, the phone's plugins must answer the example's call, or send its event, as the
 // example shows. The launcher's side of the same files is src/platform/contract_examples.test.ts.
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../tests/settle";
 import type { IncomingMethodCall } from "../../platform/native_host";
 import {
   CONTRACT_FILES,
@@ -51,11 +52,6 @@ const PLUGINS: Record<ContractFile, (phone: SimulatedPhone, store: MemoryPrefere
     system_back: (phone) => systemBackWeb(phone),
   };
 
-/** Lets the phone's answers run until the call waits on the user, or is answered. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function answerPrompt(phone: SimulatedPhone, allow: boolean): void {
   const top = phone.topScreen;
   if (top?.kind !== "permissionPrompt") throw new Error("no permission prompt is shown");
@@ -90,7 +86,8 @@ describe.each(Object.keys(CONTRACT_FILES) as ContractFile[])(
         (reply) => ({ reply }),
         (error: unknown) => ({ error: error as { code?: unknown } }),
       );
-      await settle();
+      // The phone's answer runs until the call waits on the user, or is answered.
+      await settle(3);
       for (const step of example.steps) take(phone, step);
       const got = await answer;
       if ("error" in example.answer) {
@@ -110,7 +107,7 @@ describe.each(Object.keys(CONTRACT_FILES) as ContractFile[])(
       const heard: unknown[] = [];
       await plugin.addListener?.(example.event.name, (data: unknown) => heard.push(data));
       for (const step of example.steps) take(phone, step);
-      await settle();
+      await settle(3);
       expect(heard).toHaveLength(1);
       const anyId = example.event.name === "methodCall";
       expect(replyMismatches(example.event.data, heard[0], { anyId }, "event")).toEqual([]);
