@@ -2,7 +2,7 @@
 const plain = "^src/(providers|services|data_sources|utils|models|constants|generated|platform)/";
 /** The plugin contracts: their types and wire constants, which the Android host implements too. */
 const contracts =
-  "^src/platform/(address_book|installed_apps|native_host|permissions|preferences|system_back|listener)\\.ts$";
+  "^src/platform/(address_book|installed_apps|native_host|permissions|preferences|system_back|listener|plugin_methods)\\.ts$";
 
 module.exports = {
   forbidden: [

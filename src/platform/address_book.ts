@@ -1,3 +1,5 @@
+import type { MethodList } from "./plugin_methods";
+
 export interface PhoneRecord {
   value?: string | null;
   label?: string | null;
@@ -26,3 +28,7 @@ export interface AddressBookPlugin {
     contacts: ContactRecord[];
   }>;
 }
+
+const methods = ["getContacts", "getContactsForPhone"] as const;
+/** The methods of "AddressBook", in the order of its document. */
+export const ADDRESS_BOOK_METHODS: MethodList<AddressBookPlugin, typeof methods> = methods;

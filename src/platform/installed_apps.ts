@@ -1,4 +1,5 @@
 import type { ListenerHandle } from "./listener";
+import type { EventList, MethodList } from "./plugin_methods";
 
 /** One launchable app as the phone reports it. `icon` is a base64-encoded PNG. */
 export interface AppInfoRecord {
@@ -33,3 +34,11 @@ export interface InstalledAppsPlugin {
     listener: (event: AppChangeEvent) => void,
   ): Promise<ListenerHandle>;
 }
+
+const methods = ["getInstalledApps", "getApp", "openApp"] as const;
+/** The methods of "InstalledApps", in the order of its document. */
+export const INSTALLED_APPS_METHODS: MethodList<InstalledAppsPlugin, typeof methods> = methods;
+
+const events = ["appChange"] as const;
+/** The events of "InstalledApps". */
+export const INSTALLED_APPS_EVENTS: EventList<InstalledAppsPlugin, typeof events> = events;

@@ -1,4 +1,5 @@
 import type { ListenerHandle } from "./listener";
+import type { EventList, MethodList } from "./plugin_methods";
 
 /** The application's reverse-domain identifier; both channel names start with it. */
 export const APPLICATION_ID = "app.ovanta.launcher";
@@ -6,6 +7,27 @@ export const APPLICATION_ID = "app.ovanta.launcher";
 export const CORE_CHANNEL = `${APPLICATION_ID}/core`;
 /** The channel of calls about contacts: phone calls, the dialer, the contacts app. */
 export const CONTACTS_CHANNEL = `${APPLICATION_ID}/contacts`;
+
+/** The methods the launcher calls on the core channel, in the order of the document's table. */
+export const CORE_CHANNEL_METHODS = [
+  "canSetDefaultLauncher",
+  "getDeprecatedFavAppIds",
+  "setDefaultLauncher",
+] as const;
+/** The methods the launcher calls on the contacts channel, in the order of the document's table. */
+export const CONTACTS_CHANNEL_METHODS = [
+  "startPhoneCall",
+  "launchDialerWithNumber",
+  "launchContactsApp",
+  "hasTelephoneFeature",
+  "getMissedCalls",
+  "clearMissedCalls",
+  "getEmergencyNumbers",
+] as const;
+/** A method the launcher calls on one of the two channels. */
+export type ChannelMethod =
+  | (typeof CORE_CHANNEL_METHODS)[number]
+  | (typeof CONTACTS_CHANNEL_METHODS)[number];
 
 /** A value that may cross a channel: absent, a boolean, a text, a list of texts or a map of texts. */
 export type ChannelValue = null | boolean | string | string[] | Record<string, string>;
@@ -39,3 +61,11 @@ export interface NativeHostPlugin {
     listener: (call: IncomingMethodCall) => void,
   ): Promise<ListenerHandle>;
 }
+
+const methods = ["invokeMethod", "answerMethodCall"] as const;
+/** The methods of "NativeHost"; `invokeMethod` carries the channel methods above. */
+export const NATIVE_HOST_METHODS: MethodList<NativeHostPlugin, typeof methods> = methods;
+
+const events = ["methodCall"] as const;
+/** The events of "NativeHost"; `methodCall` carries the host's calls to the launcher. */
+export const NATIVE_HOST_EVENTS: EventList<NativeHostPlugin, typeof events> = events;

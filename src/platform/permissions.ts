@@ -1,3 +1,5 @@
+import type { MethodList } from "./plugin_methods";
+
 export type PermissionName = "contacts" | "phone";
 
 export type PermissionStatus =
@@ -14,3 +16,7 @@ export interface PermissionsPlugin {
   request(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
   openAppSettings(): Promise<{ opened: boolean }>;
 }
+
+const methods = ["check", "request", "openAppSettings"] as const;
+/** The methods of "Permissions", in the order of its document. */
+export const PERMISSIONS_METHODS: MethodList<PermissionsPlugin, typeof methods> = methods;

@@ -1,5 +1,6 @@
 import { jsonText } from "../lib/json_text";
 import type { MethodChannel } from "../platform/method_channel";
+import type { ChannelMethod } from "../platform/native_host";
 
 /** The native host answered a waited-for call with a value of the wrong type. */
 export class UnexpectedReplyError extends Error {
@@ -79,7 +80,7 @@ export class NativeMethods {
     return this.askTexts(this.contacts, "getEmergencyNumbers");
   }
 
-  private async askTexts(channel: MethodChannel, method: string): Promise<string[]> {
+  private async askTexts(channel: MethodChannel, method: ChannelMethod): Promise<string[]> {
     const reply = await channel.invokeMethod(method);
     if (reply === null || reply === undefined) return [];
     if (!Array.isArray(reply) || !reply.every((entry) => typeof entry === "string")) {
@@ -88,14 +89,14 @@ export class NativeMethods {
     return [...reply];
   }
 
-  private async askBool(channel: MethodChannel, method: string): Promise<boolean> {
+  private async askBool(channel: MethodChannel, method: ChannelMethod): Promise<boolean> {
     const reply = await channel.invokeMethod(method);
     if (reply === null || reply === undefined) return false;
     if (typeof reply !== "boolean") throw new UnexpectedReplyError(method, "a boolean", reply);
     return reply;
   }
 
-  private send(channel: MethodChannel, method: string, args?: Record<string, string>): void {
+  private send(channel: MethodChannel, method: ChannelMethod, args?: Record<string, string>): void {
     channel.invokeMethod(method, args).catch(ignoreFailure);
   }
 }

@@ -1,6 +1,7 @@
 import type { AddressBookPlugin, ContactQueryOptions, ContactRecord } from "../address_book";
+import type { MethodName } from "../plugin_methods";
 
-export type AddressBookMethod = "getContacts" | "getContactsForPhone";
+export type AddressBookMethod = MethodName<AddressBookPlugin>;
 
 export interface AddressBookCall {
   method: AddressBookMethod;

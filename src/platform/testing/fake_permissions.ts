@@ -1,6 +1,7 @@
 import type { PermissionName, PermissionStatus, PermissionsPlugin } from "../permissions";
+import type { MethodName } from "../plugin_methods";
 
-export type PermissionsMethod = "check" | "request" | "openAppSettings";
+export type PermissionsMethod = MethodName<PermissionsPlugin>;
 
 /**
  * In-memory run-time permissions. A request turns the permission's status into the answer

@@ -12,6 +12,7 @@ import type {
   NativeHostPlugin,
   OutgoingMethodCall,
 } from "../native_host";
+import type { MethodName } from "../plugin_methods";
 import type { PreferencesStore } from "../preferences";
 
 /** Makes the next `count` calls of a method throw, then lets calls through again. */
@@ -52,7 +53,8 @@ class Listeners<T> {
   }
 }
 
-export type InstalledAppsMethod = "getInstalledApps" | "getApp" | "openApp" | "addListener";
+/** A method of the plugin, `addListener` included: a subscription can fail too. */
+export type InstalledAppsMethod = keyof InstalledAppsPlugin;
 
 /**
  * In-memory installed apps. Installing or uninstalling sends an app-change event; `replyWith`
@@ -200,14 +202,14 @@ export class FakeNativeHost implements NativeHostPlugin {
  */
 export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
-  private readonly failures = new Failures<"get" | "set">();
+  private readonly failures = new Failures<MethodName<PreferencesStore>>();
   private held: (() => void)[] | undefined;
 
   constructor(values: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(values)) this.values.set(key, value);
   }
 
-  failNext(method: "get" | "set", count = 1): void {
+  failNext(method: MethodName<PreferencesStore>, count = 1): void {
     this.failures.failNext(method, count);
   }
 
