@@ -18,17 +18,27 @@ import {
   KEY_IS_FIRST_RUN,
   SharedPrefs,
 } from "../utils/shared_prefs";
-import type { AddressBookPlugin } from "./address_book";
+import { ADDRESS_BOOK_METHODS, type AddressBookPlugin } from "./address_book";
 import { AddressBookService } from "./address_book_service";
-import type { InstalledAppsPlugin } from "./installed_apps";
+import {
+  INSTALLED_APPS_EVENTS,
+  INSTALLED_APPS_METHODS,
+  type InstalledAppsPlugin,
+} from "./installed_apps";
 import { InstalledAppsService } from "./installed_apps_service";
 import type { ListenerHandle } from "./listener";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./method_channel";
-import type { NativeHostPlugin } from "./native_host";
-import type { PermissionsPlugin } from "./permissions";
+import {
+  CONTACTS_CHANNEL_METHODS,
+  CORE_CHANNEL_METHODS,
+  NATIVE_HOST_EVENTS,
+  NATIVE_HOST_METHODS,
+  type NativeHostPlugin,
+} from "./native_host";
+import { PERMISSIONS_METHODS, type PermissionsPlugin } from "./permissions";
 import { PermissionService } from "./permissions_service";
-import type { PreferencesStore } from "./preferences";
-import type { SystemBackPlugin } from "./system_back";
+import { PREFERENCES_METHODS, type PreferencesStore } from "./preferences";
+import { SYSTEM_BACK_EVENTS, SYSTEM_BACK_METHODS, type SystemBackPlugin } from "./system_back";
 import {
   type CallExample,
   CONTRACT_FILES,
@@ -375,27 +385,22 @@ const EVENTS: Partial<Record<ContractFile, EventDriver>> = {
 
 const FILES = Object.keys(CONTRACT_FILES) as ContractFile[];
 
-/** Every method and event each document names, channel methods of the native host included. */
-const DOCUMENTED: Record<ContractFile, string[]> = {
-  address_book: ["getContacts", "getContactsForPhone"],
-  installed_apps: ["getInstalledApps", "getApp", "openApp", "appChange"],
+/**
+ * Every method and event of each plugin, as its contract lists them; for the native host its
+ * channel methods in place of `invokeMethod`, which carries them.
+ */
+const DOCUMENTED: Record<ContractFile, readonly string[]> = {
+  address_book: ADDRESS_BOOK_METHODS,
+  installed_apps: [...INSTALLED_APPS_METHODS, ...INSTALLED_APPS_EVENTS],
   native_host: [
-    "canSetDefaultLauncher",
-    "getDeprecatedFavAppIds",
-    "setDefaultLauncher",
-    "startPhoneCall",
-    "launchDialerWithNumber",
-    "launchContactsApp",
-    "hasTelephoneFeature",
-    "answerMethodCall",
-    "methodCall",
-    "getMissedCalls",
-    "clearMissedCalls",
-    "getEmergencyNumbers",
+    ...CORE_CHANNEL_METHODS,
+    ...CONTACTS_CHANNEL_METHODS,
+    ...NATIVE_HOST_METHODS.filter((method) => method !== "invokeMethod"),
+    ...NATIVE_HOST_EVENTS,
   ],
-  permissions: ["check", "request", "openAppSettings"],
-  preferences: ["get", "set"],
-  system_back: ["backButton"],
+  permissions: PERMISSIONS_METHODS,
+  preferences: PREFERENCES_METHODS,
+  system_back: [...SYSTEM_BACK_METHODS, ...SYSTEM_BACK_EVENTS],
 };
 
 function shown(example: ContractExample): string {
@@ -417,7 +422,7 @@ describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
     expect(examples.doc).toBe(`../${file}.md`);
   });
 
-  it("shows every method and event of its document, with a well-formed example of each", () => {
+  it("shows every method and event of its plugin, with a well-formed example of each", () => {
     const wellFormed = examples.examples.filter((example) => example.form === "wellFormed");
     const covered = new Set(wellFormed.map(shown));
     expect(DOCUMENTED[file].filter((name) => !covered.has(name))).toEqual([]);

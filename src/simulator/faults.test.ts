@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type FaultDecision, type FaultRateOptions, pick, RandomFaults } from "./faults";
+import {
+  FailNextCounters,
+  type FaultDecision,
+  type FaultRateOptions,
+  pick,
+  RandomFaults,
+} from "./faults";
 
 const CALL = { plugin: "InstalledApps", method: "getApp" } as const;
 
@@ -68,5 +74,36 @@ describe("pick", () => {
     [-2, "c"],
   ])("variant %s picks %s", (variant, expected) => {
     expect(pick(["a", "b", "c"], variant)).toBe(expected);
+  });
+});
+
+describe("the targets a fault can name", () => {
+  it.each([
+    "AddressBook",
+    "AddressBook.getContactsForPhone",
+    "InstalledApps.openApp",
+    "Permissions.openAppSettings",
+    "Preferences.set",
+    // A method of each channel of the native host.
+    "NativeHost.getDeprecatedFavAppIds",
+    "NativeHost.getEmergencyNumbers",
+  ])("takes %s", (target) => {
+    const counters = new FailNextCounters();
+    counters.set(target, 2);
+    expect(counters.pending()).toEqual([{ target, count: 2 }]);
+  });
+
+  it.each([
+    // Events and the carriers of the channel methods are not calls a fault can fail.
+    "InstalledApps.addListener",
+    "NativeHost.invokeMethod",
+    "NativeHost.answerMethodCall",
+    "SystemBack",
+    "Preferences.remove",
+    "Camera",
+  ])("refuses %s, naming the plugins it takes", (target) => {
+    expect(() => new FailNextCounters().set(target, 1)).toThrow(
+      `Unknown fault target ${JSON.stringify(target)}: use a plugin name (InstalledApps, NativeHost, AddressBook, Permissions, Preferences) or "Plugin.method"`,
+    );
   });
 });

@@ -1,3 +1,9 @@
+import { ADDRESS_BOOK_METHODS } from "../platform/address_book";
+import { INSTALLED_APPS_METHODS } from "../platform/installed_apps";
+import { CONTACTS_CHANNEL_METHODS, CORE_CHANNEL_METHODS } from "../platform/native_host";
+import { PERMISSIONS_METHODS } from "../platform/permissions";
+import { PREFERENCES_METHODS } from "../platform/preferences";
+
 /** The plugins whose calls can be made to fail; "Preferences" is the persistent store. */
 export type FaultablePlugin =
   | "InstalledApps"
@@ -8,22 +14,11 @@ export type FaultablePlugin =
 
 /** The methods of each plugin that a fault can target; for NativeHost, the channel methods. */
 export const FAULTABLE_METHODS: Record<FaultablePlugin, readonly string[]> = {
-  InstalledApps: ["getInstalledApps", "getApp", "openApp"],
-  NativeHost: [
-    "canSetDefaultLauncher",
-    "getDeprecatedFavAppIds",
-    "setDefaultLauncher",
-    "startPhoneCall",
-    "launchDialerWithNumber",
-    "launchContactsApp",
-    "hasTelephoneFeature",
-    "getMissedCalls",
-    "clearMissedCalls",
-    "getEmergencyNumbers",
-  ],
-  AddressBook: ["getContacts", "getContactsForPhone"],
-  Permissions: ["check", "request", "openAppSettings"],
-  Preferences: ["get", "set"],
+  InstalledApps: INSTALLED_APPS_METHODS,
+  NativeHost: [...CORE_CHANNEL_METHODS, ...CONTACTS_CHANNEL_METHODS],
+  AddressBook: ADDRESS_BOOK_METHODS,
+  Permissions: PERMISSIONS_METHODS,
+  Preferences: PREFERENCES_METHODS,
 };
 
 export interface FaultContext {
