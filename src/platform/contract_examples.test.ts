@@ -2,7 +2,7 @@
 // or event) is fed to the facades through an in-memory plugin that answers with it, and what
 // the facades make of it must be the example's outcome. The simulated phone's side of the same
 // files is src/simulator/plugins/contract_examples.test.ts.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../tests/settle";
 import { buildAppGraph } from "../app_graph";
@@ -420,6 +420,24 @@ describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
     const doc = readFileSync(docsUrl(examples.doc), "utf8");
     expect(doc).toContain(`(contracts/${file}.json)`);
     expect(examples.doc).toBe(`../${file}.md`);
+  });
+
+  it("has its contract and simulated implementation named as it, all listed in docs/README.md", () => {
+    const parts = [`platform/${file}.ts`, `simulator/plugins/${file}_web.ts`];
+    expect(parts.filter((part) => !existsSync(new URL(`../${part}`, import.meta.url)))).toEqual([]);
+    // The row of the plugin in the table, cell by cell.
+    const row = readFileSync(docsUrl("../README.md"), "utf8")
+      .split("\n")
+      .map((line) => line.split("|").map((cell) => cell.trim()))
+      .find((cells) => cells[1] === `\`"${examples.plugin}"\``);
+    expect(row).toEqual(
+      expect.arrayContaining([
+        `\`${file}.ts\``,
+        `\`${file}_web.ts\``,
+        `[${file}.md](${file}.md)`,
+        `[${file}.json](contracts/${file}.json)`,
+      ]),
+    );
   });
 
   it("shows every method and event of its plugin, with a well-formed example of each", () => {
