@@ -1,3 +1,4 @@
+// Kept whole: the drivers of every plugin read as one table against the same example files.
 // The launcher's side of the examples in docs/contracts/: each example's reply (or rejection,
 // or event) is fed to the facades through an in-memory plugin that answers with it, and what
 // the facades make of it must be the example's outcome. The simulated phone's side of the same
@@ -18,27 +19,21 @@ import {
   KEY_IS_FIRST_RUN,
   SharedPrefs,
 } from "../utils/shared_prefs";
-import { ADDRESS_BOOK_METHODS, type AddressBookPlugin } from "./address_book";
+import { ADDRESS_BOOK_METHODS } from "./address_book";
 import { AddressBookService } from "./address_book_service";
-import {
-  INSTALLED_APPS_EVENTS,
-  INSTALLED_APPS_METHODS,
-  type InstalledAppsPlugin,
-} from "./installed_apps";
+import { INSTALLED_APPS_EVENTS, INSTALLED_APPS_METHODS } from "./installed_apps";
 import { InstalledAppsService } from "./installed_apps_service";
-import type { ListenerHandle } from "./listener";
 import { CONTACTS_CHANNEL, CORE_CHANNEL, MethodChannel } from "./method_channel";
 import {
   CONTACTS_CHANNEL_METHODS,
   CORE_CHANNEL_METHODS,
   NATIVE_HOST_EVENTS,
   NATIVE_HOST_METHODS,
-  type NativeHostPlugin,
 } from "./native_host";
-import { PERMISSIONS_METHODS, type PermissionsPlugin } from "./permissions";
+import { PERMISSIONS_METHODS } from "./permissions";
 import { PermissionService } from "./permissions_service";
-import { PREFERENCES_METHODS, type PreferencesStore } from "./preferences";
-import { SYSTEM_BACK_EVENTS, SYSTEM_BACK_METHODS, type SystemBackPlugin } from "./system_back";
+import { PREFERENCES_METHODS } from "./preferences";
+import { SYSTEM_BACK_EVENTS, SYSTEM_BACK_METHODS } from "./system_back";
 import {
   type CallExample,
   CONTRACT_FILES,
@@ -49,10 +44,10 @@ import {
   type ExampleCall,
   type LauncherOutcome,
   loadContractExamples,
-  parseContractExamples,
   rows,
 } from "./testing/contract_examples";
 import { MemoryPreferences } from "./testing/fake_plugins";
+import { ReplayPlugin, unexpected } from "./testing/replay_plugin";
 import { watchUnhandledRejections } from "./testing/unhandled_rejections";
 
 const unhandled = watchUnhandledRejections();
@@ -61,99 +56,6 @@ beforeEach(() => {
   // The facades log every malformed reply; the outcome is what is checked here.
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-
-type Otherwise = (call: ExampleCall) => unknown;
-
-const unexpected: Otherwise = (call) => {
-  throw new Error(`unexpected call ${JSON.stringify(call)}`);
-};
-
-/**
- * A plugin that answers the example's call with the example's reply or rejection, every other
- * call with `otherwise`, and sends events to its listeners. Every call is kept in `calls`.
- */
-class ReplayPlugin {
-  readonly calls: ExampleCall[] = [];
-  private readonly listeners = new Map<string, Set<(data: unknown) => void>>();
-  private answered = false;
-
-  constructor(
-    private readonly example: ContractExample | undefined,
-    private readonly otherwise: Otherwise = unexpected,
-  ) {}
-
-  call(method: string, args?: unknown): Promise<never> {
-    const call: ExampleCall = { method, arguments: args === undefined ? null : args };
-    this.calls.push(call);
-    const example = this.example;
-    if (example?.kind === "call" && !this.answered && method === example.call.method) {
-      this.answered = true;
-      const { answer } = example;
-      if ("error" in answer) {
-        const { code, message, details } = answer.error;
-        // As Capacitor hands a rejected call over: an Error with the host's code and data.
-        const error = Object.assign(new Error(message), code === undefined ? {} : { code });
-        return Promise.reject(details === undefined ? error : Object.assign(error, { details }));
-      }
-      return Promise.resolve(structuredClone(answer.reply) as never);
-    }
-    return Promise.resolve().then(() => this.otherwise(call) as never);
-  }
-
-  addListener(eventName: string, listener: (data: unknown) => void): Promise<ListenerHandle> {
-    const set = this.listeners.get(eventName) ?? new Set();
-    this.listeners.set(eventName, set);
-    set.add(listener);
-    return Promise.resolve({ remove: async () => void set.delete(listener) });
-  }
-
-  emit(eventName: string, data: unknown): void {
-    for (const listener of this.listeners.get(eventName) ?? []) listener(structuredClone(data));
-  }
-
-  asAddressBook(): AddressBookPlugin {
-    return {
-      getContacts: (options) => this.call("getContacts", options),
-      getContactsForPhone: (options) => this.call("getContactsForPhone", options),
-    };
-  }
-
-  asInstalledApps(): InstalledAppsPlugin {
-    return {
-      getInstalledApps: (options) => this.call("getInstalledApps", options),
-      getApp: (options) => this.call("getApp", options),
-      openApp: (options) => this.call("openApp", options),
-      addListener: (name, listener) => this.addListener(name, listener as (data: unknown) => void),
-    };
-  }
-
-  asNativeHost(): NativeHostPlugin {
-    return {
-      invokeMethod: (call) => this.call("invokeMethod", call),
-      answerMethodCall: (answer) => this.call("answerMethodCall", answer),
-      addListener: (name, listener) => this.addListener(name, listener as (data: unknown) => void),
-    };
-  }
-
-  asPermissions(): PermissionsPlugin {
-    return {
-      check: (options) => this.call("check", options),
-      request: (options) => this.call("request", options),
-      openAppSettings: () => this.call("openAppSettings"),
-    };
-  }
-
-  asPreferences(): PreferencesStore {
-    return {
-      get: (options) => this.call("get", options),
-      set: (options) => this.call("set", options),
-    };
-  }
-
-  asSystemBack(): SystemBackPlugin {
-    return { addListener: (name, listener) => this.addListener(name, listener) };
-  }
-}
 
 const pictureOf = (item: Item) => item.icon !== undefined && item.icon.length > 0;
 
@@ -462,51 +364,5 @@ describe.each(FILES)("the launcher against docs/contracts/%s.json", (file) => {
     } else {
       expect(outcome).toEqual(example.launcher);
     }
-  });
-});
-
-describe("an examples file that is not well made", () => {
-  const good = {
-    name: "check: granted",
-    form: "wellFormed",
-    call: { method: "check", arguments: { permission: "contacts" } },
-    reply: { status: "granted" },
-    launcher: { value: true },
-  };
-  const file = (...examples: unknown[]) => ({ plugin: "Permissions", doc: "../x.md", examples });
-
-  it("is read when it is", () => {
-    expect(parseContractExamples(file(good), "Permissions", "x.json").examples).toHaveLength(1);
-  });
-
-  it.each([
-    ["another plugin's", { ...file(good), plugin: "AddressBook" }, "plugin"],
-    ["without examples", file(), "at least one example"],
-    ["with a misspelt key", file({ ...good, reploy: {} }), 'unknown key "reploy"'],
-    ["with two examples of one name", file(good, good), "name of an earlier example"],
-    ["with an unknown form", file({ ...good, form: "fine" }), '"form"'],
-    [
-      "with a reply and an error",
-      file({ ...good, error: { message: "x" } }),
-      '"reply" and "error"',
-    ],
-    ["without an outcome", file({ ...good, launcher: {} }), "exactly one of"],
-    ["with an outcome of events", file({ ...good, launcher: { sends: [] } }), "exactly one of"],
-    [
-      "with items of the wrong shape",
-      file({ ...good, launcher: { items: [{ id: 1 }] } }),
-      '"items"',
-    ],
-    ["with steps but no device", file({ ...good, steps: ["pressBack"] }), "without a"],
-    ["with an unknown step", file({ ...good, device: {}, steps: ["shake"] }), "not a step"],
-    ["with an unknown device key", file({ ...good, device: { battery: 5 } }), '"battery"'],
-    [
-      "with an error without message",
-      file({ ...good, reply: undefined, error: { code: "X" } }),
-      "message",
-    ],
-  ])("fails loudly when it is %s", (_case, json, problem) => {
-    const clean = JSON.parse(JSON.stringify(json)) as unknown;
-    expect(() => parseContractExamples(clean, "Permissions", "x.json")).toThrow(problem);
   });
 });
