@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { AutoFitText, useSizeGroup } from "./auto_fit_text";
+import { AutoFitText } from "./auto_fit_text";
+import { useSizeGroup } from "./use_size_group";
 
 // jsdom lays nothing out, so every text fits at its base size: the group alone decides.
 function Header({ label }: { label: string }) {

@@ -3,7 +3,9 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { useRef } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AutoFitText, useRowTextFit, useSizeGroup } from "./auto_fit_text";
+import { AutoFitText } from "./auto_fit_text";
+import { useRowTextFit } from "./row_text_fit";
+import { useSizeGroup } from "./use_size_group";
 
 /*
  * jsdom lays nothing out: here the test plays the browser's part. It reports sizes as a

@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { type RowTextFit, useRowTextFit } from "../../toolkit/auto_fit_text";
+import { type RowTextFit, useRowTextFit } from "../../toolkit/row_text_fit";
 
 export type { RowTextFit };
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { type RowTextFit, rem } from "../../toolkit/auto_fit_text";
+import { rem } from "../../toolkit/rem";
+import type { RowTextFit } from "../../toolkit/row_text_fit";
 import { isNumberText } from "../../toolkit/text_fit";
 
 /** The size of the rows' texts of the long lists, in logical pixels. */

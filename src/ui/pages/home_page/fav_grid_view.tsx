@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import type { Item } from "../../../models/item";
-import { AutoFitText, useSizeGroup } from "../../../toolkit/auto_fit_text";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import type { SizeGroup } from "../../../toolkit/size_group";
+import { useSizeGroup } from "../../../toolkit/use_size_group";
 import { ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
 import { MissedCallMark } from "./missed_call_mark";

@@ -1,10 +1,12 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { DateTimeProvider } from "../../../providers/date_time_provider";
-import { AutoFitText, textWidthAt, useSizeGroup } from "../../../toolkit/auto_fit_text";
+import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { HolderProvider, useHolder, useHolderIfMade } from "../../../toolkit/holder_scope";
 import { useBackInterceptor } from "../../../toolkit/navigator";
 import { MIN_FONT_SIZE, type SizeGroup } from "../../../toolkit/size_group";
 import { TabBar, TabView } from "../../../toolkit/tab_controller";
+import { textWidthAt } from "../../../toolkit/text_measurer";
+import { useSizeGroup } from "../../../toolkit/use_size_group";
 import { appsIcon, contactsIcon, Icon, type IconPath } from "../../common/icons";
 import { ContactProviderScope, DateTimeProviderScope } from "../../holders";
 import { useS } from "../../l10n_scope";

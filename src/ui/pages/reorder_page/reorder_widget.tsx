@@ -19,7 +19,7 @@ import {
 import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { Item } from "../../../models/item";
 import { dropPositionFromMove, type EditService } from "../../../services/edit_service";
-import { type RowTextFit, useRowTextFit } from "../../../toolkit/auto_fit_text";
+import { type RowTextFit, useRowTextFit } from "../../../toolkit/row_text_fit";
 import { Icon } from "../../common/icons";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import { occurrenceKeys } from "../../common/keys";
