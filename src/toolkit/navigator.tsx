@@ -25,19 +25,11 @@ export type { RouteSettings } from "./page_stack";
 export interface PageRoute {
   /** The name the route was made for; null for a page without settings. */
   readonly settings: { readonly name: string } | null;
-  /** The page stays alive while another page covers it. */
-  readonly maintainState: boolean;
-  readonly fullscreenDialog: boolean;
   readonly build: () => ReactNode;
 }
 
 export function pageRoute(build: () => ReactNode, name: string | null): PageRoute {
-  return Object.freeze({
-    settings: name === null ? null : Object.freeze({ name }),
-    maintainState: true,
-    fullscreenDialog: false,
-    build,
-  });
+  return Object.freeze({ settings: name === null ? null : Object.freeze({ name }), build });
 }
 
 export interface NavigatorHandle {
