@@ -71,6 +71,18 @@ describe("Navigator", () => {
     expect(screen.getByText("home")).toBeInTheDocument();
   });
 
+  it("keeps a pushed page alive, built once, while another page covers it", () => {
+    builtPages.clear();
+    shownPages.clear();
+    render(<Navigator home={<Home />} onGenerateRoute={countedRoutes} />);
+    act(() => handle?.pushNamed("AppDrawer"));
+    act(() => handle?.pushNamed("EditPage", "apps"));
+    expect(visiblePages()).toEqual(["page EditPage apps"]);
+    act(() => handle?.pop());
+    expect(visiblePages()).toEqual(["page AppDrawer undefined"]);
+    expect(counts()).toEqual({ built: 2, shown: 2 });
+  });
+
   it("pushes nothing when the route cannot be made", () => {
     render(<Navigator home={<Home />} onGenerateRoute={routes} />);
     expect(() => act(() => handle?.pushNamed(null))).toThrow("Route Name is null!");

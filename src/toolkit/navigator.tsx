@@ -1,43 +1,35 @@
 import "./navigator.css";
 import {
   createContext,
+  memo,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { pushBackHandler } from "./back_dispatcher";
 import { useFocusOrigin } from "./focus_origin";
-import { afterNextFrame, inIdlePeriod } from "./scheduling";
+import { PageStack, type RouteSettings, type StackEntry } from "./page_stack";
+import { afterNextFrame } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
 
-export interface RouteSettings {
-  readonly name?: string | null;
-  readonly arguments?: unknown;
-}
+export type { RouteSettings } from "./page_stack";
 
 /** A full-screen page made from a route name. */
 export interface PageRoute {
   /** The name the route was made for; null for a page without settings. */
   readonly settings: { readonly name: string } | null;
-  /** The page stays alive while another page covers it. */
-  readonly maintainState: boolean;
-  readonly fullscreenDialog: boolean;
   readonly build: () => ReactNode;
 }
 
 export function pageRoute(build: () => ReactNode, name: string | null): PageRoute {
-  return Object.freeze({
-    settings: name === null ? null : Object.freeze({ name }),
-    maintainState: true,
-    fullscreenDialog: false,
-    build,
-  });
+  return Object.freeze({ settings: name === null ? null : Object.freeze({ name }), build });
 }
 
 export interface NavigatorHandle {
@@ -60,50 +52,12 @@ export interface NavigatorHandle {
   prepareNamed(name: string, args?: unknown): void;
 }
 
-interface Entry {
-  readonly key: number;
-  readonly route: PageRoute | null;
-  /**
-   * The page, built once when the entry is made: the same element at every render of the
-   * stack, so that opening or closing another page does not render this one again.
-   */
-  readonly page: ReactNode;
-  /** Where focus was when the page was opened, to return to when it closes. */
-  readonly returnFocus: Element | null;
-  /** The preparation the page was built by, if it was built ahead. */
-  readonly prepared?: Preparation;
-}
-
-interface Preparation {
-  readonly name: string;
-  readonly args: unknown;
-}
-
-/**
- * A page built ahead: laid out but hidden until it is pushed. Its effects run; those that must
- * wait until the page is shown read `useBuiltAhead()`.
- */
-interface PreparedEntry extends Entry {
-  readonly route: PageRoute;
-  readonly prepared: Preparation;
-}
-
-/** At most this many pages wait built ahead; a further one replaces the one prepared first. */
-const MAX_PREPARED = 3;
-
-/** Runs `run` when the browser is idle, or in the next task where it cannot say. */
-function whenIdle(run: () => void): void {
-  if (inIdlePeriod(run, 2000) === null) setTimeout(run, 0);
-}
-
-/** Whether `entry` was built ahead for `pushNamed(name, args)`. */
-function preparedAs(entry: Entry, name: string | null | undefined, args: unknown): boolean {
-  const prepared = entry.prepared;
-  return prepared !== undefined && prepared.name === name && Object.is(prepared.args, args);
-}
+type Entry = StackEntry<PageRoute, ReactNode>;
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const StackContext = createContext<PageStack<ReactNode, PageRoute> | null>(null);
 const BuiltAheadContext = createContext(false);
+const EntryContext = createContext<number>(0);
 
 /**
  * True while the calling screen is in a page built ahead, hidden, that has not been pushed yet;
@@ -112,9 +66,6 @@ const BuiltAheadContext = createContext(false);
 export function useBuiltAhead(): boolean {
   return useContext(BuiltAheadContext);
 }
-const EntryContext = createContext<number>(0);
-type Interceptors = Map<number, () => boolean>;
-const InterceptorsContext = createContext<Interceptors | null>(null);
 
 export function useNavigator(): NavigatorHandle {
   const navigator = useContext(NavigatorContext);
@@ -128,17 +79,10 @@ export function useNavigator(): NavigatorHandle {
  */
 export function useBackInterceptor(onWillPop: () => boolean): void {
   const key = useContext(EntryContext);
-  const interceptors = useContext(InterceptorsContext);
+  const stack = useContext(StackContext);
   const latest = useRef(onWillPop);
   latest.current = onWillPop;
-  useEffect(() => {
-    if (interceptors === null) return;
-    const intercept = () => latest.current();
-    interceptors.set(key, intercept);
-    return () => {
-      if (interceptors.get(key) === intercept) interceptors.delete(key);
-    };
-  }, [interceptors, key]);
+  useEffect(() => stack?.interceptBack(key, () => latest.current()), [stack, key]);
 }
 
 /**
@@ -167,101 +111,30 @@ export function Navigator({
   /** Receives the navigator once it exists. */
   onReady?: (navigator: NavigatorHandle) => void;
 }): ReactNode {
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [
-    { key: 0, route: null, page: null, returnFocus: null },
-  ]);
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
-  const nextKey = useRef(1);
-  const [interceptors] = useState<Interceptors>(() => new Map());
   const generate = useRef(onGenerateRoute);
   generate.current = onGenerateRoute;
-  const poppedFocus = useRef<Element | null>(null);
-  const [prepared, setPrepared] = useState<readonly PreparedEntry[]>([]);
-  const preparedRef = useRef(prepared);
-  preparedRef.current = prepared;
-
-  const prepare = useCallback((preparation: Preparation) => {
-    let route: PageRoute;
-    try {
-      route = generate.current({ name: preparation.name, arguments: preparation.args });
-    } catch {
-      return; // the push would be refused as well, and says so then
-    }
-    const entry: PreparedEntry = {
-      key: nextKey.current++,
-      route,
-      page: route.build(),
-      returnFocus: null,
-      prepared: preparation,
-    };
-    preparedRef.current = [...preparedRef.current, entry].slice(-MAX_PREPARED);
-    const next = preparedRef.current;
-    // Built in a transition: in short slices between which the browser stays free.
-    startTransition(() => setPrepared(next));
-  }, []);
-
-  const prepareNamed = useCallback(
-    (name: string, args?: unknown) => {
-      const same = (entry: Entry) => preparedAs(entry, name, args);
-      whenIdle(() => {
-        if (preparedRef.current.some(same) || entriesRef.current.some(same)) return;
-        prepare({ name, args });
-      });
-    },
-    [prepare],
+  const [stack] = useState(
+    () => new PageStack<ReactNode, PageRoute>((settings) => generate.current(settings)),
   );
+  const { layers } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  // Where the focus goes once the page that has just closed has left the document.
+  const poppedFocus = useRef<object | null>(null);
+  const closed = useCallback((entry: Entry | null) => {
+    if (entry !== null) poppedFocus.current = entry.returnFocus;
+  }, []);
+  const pop = useCallback(() => closed(stack.pop()), [stack, closed]);
+  const maybePop = useCallback(() => closed(stack.maybePop()), [stack, closed]);
 
   const focusOrigin = useFocusOrigin();
-  const pushNamed = useCallback(
-    (name: string | null | undefined, args?: unknown) => {
-      const returnFocus = focusOrigin();
-      const ready = preparedRef.current.find((entry) => preparedAs(entry, name, args));
-      if (ready !== undefined) {
-        // The page built ahead becomes the pushed one: same key, so React keeps what it built.
-        preparedRef.current = preparedRef.current.filter((entry) => entry !== ready);
-        setPrepared(preparedRef.current);
-        entriesRef.current = [...entriesRef.current, { ...ready, returnFocus }];
-        setEntries(entriesRef.current);
-        return;
-      }
-      const route = generate.current({ name, arguments: args });
-      const entry: Entry = { key: nextKey.current++, route, page: route.build(), returnFocus };
-      entriesRef.current = [...entriesRef.current, entry];
-      setEntries(entriesRef.current);
-    },
-    [focusOrigin],
-  );
-
-  const pop = useCallback(() => {
-    const current = entriesRef.current;
-    if (current.length <= 1) return;
-    const closing = current[current.length - 1];
-    poppedFocus.current = closing?.returnFocus ?? null;
-    entriesRef.current = current.slice(0, -1);
-    setEntries(entriesRef.current);
-    // A page built ahead is built ahead again for the next time.
-    const preparation = closing?.prepared;
-    if (preparation !== undefined) prepareNamed(preparation.name, preparation.args);
-  }, [prepareNamed]);
-
-  const maybePop = useCallback(() => {
-    const top = entriesRef.current[entriesRef.current.length - 1];
-    if (top === undefined) return;
-    const intercept = interceptors.get(top.key);
-    if (intercept !== undefined && !intercept()) return;
-    pop();
-  }, [interceptors, pop]);
-
   const handle = useMemo<NavigatorHandle>(
     () => ({
-      pushNamed,
+      pushNamed: (name, args) => stack.push(name, args, focusOrigin()),
       pop,
       maybePop,
-      canPop: () => entriesRef.current.length > 1,
-      prepareNamed,
+      canPop: () => stack.canPop(),
+      prepareNamed: (name, args) => stack.prepare(name, args),
     }),
-    [pushNamed, pop, maybePop, prepareNamed],
+    [stack, focusOrigin, pop, maybePop],
   );
 
   const ready = useRef(onReady);
@@ -277,28 +150,40 @@ export function Navigator({
 
   return (
     <NavigatorContext.Provider value={handle}>
-      <InterceptorsContext.Provider value={interceptors}>
-        {/*
-          One list in the order the pages were made (by key), so that a page built ahead keeps
-          its place in the document, and with it its layout, when it is pushed; the stack's
-          order is given by each page's depth.
-        */}
-        {[
-          ...entries.map((entry, index) => ({ entry, depth: index, ahead: false })),
-          ...prepared.map((entry) => ({ entry, depth: 0, ahead: true })),
-        ]
-          .sort((a, b) => a.entry.key - b.entry.key)
-          .map(({ entry, depth, ahead }) => (
-            <BuiltAheadContext key={entry.key} value={ahead}>
-              <PageHost entry={entry} depth={depth} covered={!ahead && depth < entries.length - 1}>
-                {entry.route === null ? home : entry.page}
-              </PageHost>
-            </BuiltAheadContext>
-          ))}
-      </InterceptorsContext.Provider>
+      <StackContext.Provider value={stack}>
+        {layers.map(({ entry, depth, ahead, covered }) => (
+          <BuiltAheadContext key={entry.key} value={ahead}>
+            <PageHost entry={entry} depth={depth} covered={covered}>
+              {entry.route === null ? (
+                home
+              ) : entry.preparation !== undefined ? (
+                <BuiltInIdle page={entry.page} ahead={ahead} />
+              ) : (
+                entry.page
+              )}
+            </PageHost>
+          </BuiltAheadContext>
+        ))}
+      </StackContext.Provider>
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * A page built ahead: its first render is empty and the page itself is built in the
+ * background, in short slices between which the browser stays free. Pushed before that is
+ * done, it is built there and then.
+ */
+const BuiltInIdle = memo(function BuiltInIdle({
+  page,
+  ahead,
+}: {
+  page: ReactNode;
+  ahead: boolean;
+}): ReactNode {
+  const built = useDeferredValue(page, null);
+  return ahead ? built : page;
+});
 
 function PageHost({
   entry,

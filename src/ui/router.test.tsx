@@ -17,8 +17,6 @@ describe("generateRoute", () => {
   ])("$name makes a route named $routeName", ({ name, args, routeName }) => {
     const route = generateRoute({ name, arguments: args });
     expect(route.settings === null ? null : route.settings.name).toBe(routeName);
-    expect(route.maintainState).toBe(true);
-    expect(route.fullscreenDialog).toBe(false);
   });
 
   it("keeps the argument out of the route's settings", () => {
