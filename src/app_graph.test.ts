@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../tests/settle";
 import { buildAppGraph } from "./app_graph";
 import { CONTACTS_CHANNEL, CORE_CHANNEL } from "./platform/method_channel";
 import { FakeAddressBook } from "./platform/testing/fake_address_book";
@@ -15,7 +16,6 @@ import {
   KEY_IS_FIRST_RUN,
 } from "./utils/shared_prefs";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 
 const disposers: (() => void)[] = [];

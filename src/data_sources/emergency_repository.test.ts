@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../tests/settle";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
 import { SharedPrefs } from "../utils/shared_prefs";
 import { EmergencyRepository } from "./emergency_repository";
@@ -94,7 +95,7 @@ describe("EmergencyRepository", () => {
       .then(() => {
         saved = true;
       });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(saved).toBe(false);
     store.releaseWrites();
     await saving;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import type { AppChangeEvent, AppInfoRecord } from "./installed_apps";
 import { InstalledAppsService } from "./installed_apps_service";
 import { FakeInstalledApps } from "./testing/fake_plugins";
@@ -6,8 +7,6 @@ import { FakeInstalledApps } from "./testing/fake_plugins";
 const PNG = "iVBORw0KGgo="; // the eight bytes of the PNG signature
 const PNG_BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const ALL_ON = { includeSystemApps: true, includeAppIcons: true, onlyAppsWithLaunchIntent: true };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function quietWarnings() {
   return vi.spyOn(console, "warn").mockImplementation(() => {});

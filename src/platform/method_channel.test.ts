@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { describe, expect, it } from "vitest";
+import { settle } from "../../tests/settle";
 import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
@@ -9,9 +10,6 @@ import {
 } from "./method_channel";
 import type { MethodReply } from "./native_host";
 import { FakeNativeHost } from "./testing/fake_plugins";
-
-/** Lets every pending promise of the fakes settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("channel names", () => {
   it("prefix both channels with the application identifier", () => {

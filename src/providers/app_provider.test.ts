@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { buildAppGraph } from "../app_graph";
 import type { AppInfoRecord } from "../platform/installed_apps";
 import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../platform/method_channel";
@@ -23,8 +24,6 @@ const INSTALLED = [
   app("com.mail", "Mail"),
 ];
 
-/** Lets every pending promise of the fakes settle (only the intervals are faked). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 
 interface Phone {

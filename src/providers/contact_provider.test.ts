@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { ChangeSignal } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item } from "../models/item";
@@ -139,9 +140,6 @@ function setUp(
   });
   return { provider, permissions, host, repository, notifications, missedCallsChanged };
 }
-
-/** Lets every answer that is already due arrive. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let warn: ReturnType<typeof vi.spyOn>;
 let provider: ContactProvider | undefined;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { EditLockRepository } from "../data_sources/edit_lock_repository";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
 import { SharedPrefs } from "../utils/shared_prefs";
@@ -16,8 +17,6 @@ function providerOver(store: MemoryPreferences): {
   return { lock, notified: () => count };
 }
 
-const settled = () => vi.advanceTimersByTimeAsync(0);
-
 describe("EditLockProvider", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -25,7 +24,7 @@ describe("EditLockProvider", () => {
   it("is unlocked until the store has been read, then follows it", async () => {
     const { lock, notified } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
     expect([lock.isLockKnown, lock.isLocked]).toEqual([false, false]);
-    await settled();
+    await settle();
     expect([lock.isLockKnown, lock.isLocked]).toEqual([true, true]);
     expect(notified()).toBe(1);
   });
@@ -33,29 +32,29 @@ describe("EditLockProvider", () => {
   it("keeps a lock over a restart, and an unlock too", async () => {
     const store = new MemoryPreferences();
     const first = providerOver(store).lock;
-    await settled();
+    await settle();
     await first.lock();
     expect(first.isLocked).toBe(true);
     first.dispose();
-    await settled();
+    await settle();
     const second = providerOver(store).lock;
-    await settled();
+    await settle();
     expect(second.isLocked).toBe(true);
     second.unlock();
-    await settled();
+    await settle();
     expect(providerOver(store).lock.isLocked).toBe(false);
-    await settled();
+    await settle();
     expect(store.values.get(KEY)).toBe("false");
   });
 
   it("reads a malformed value as unlocked and writes it only when locked", async () => {
     const store = new MemoryPreferences({ [KEY]: "maybe" });
     const { lock } = providerOver(store);
-    await settled();
+    await settle();
     expect([lock.isLockKnown, lock.isLocked]).toEqual([true, false]);
     expect(store.values.get(KEY)).toBe("maybe");
     lock.lock();
-    await settled();
+    await settle();
     expect(store.values.get(KEY)).toBe("true");
   });
 
@@ -64,21 +63,21 @@ describe("EditLockProvider", () => {
     const store = new MemoryPreferences({ [KEY]: "true" });
     store.failNext("get");
     const { lock, notified } = providerOver(store);
-    await settled();
+    await settle();
     expect([lock.isLockKnown, lock.isLocked, notified()]).toEqual([false, false, 0]);
     expect(store.values.get(KEY)).toBe("true");
     lock.reload();
-    await settled();
+    await settle();
     expect([lock.isLockKnown, lock.isLocked]).toEqual([true, true]);
   });
 
   it("shows locked only once the lock is stored", async () => {
     const store = new MemoryPreferences();
     const { lock } = providerOver(store);
-    await settled();
+    await settle();
     store.holdWrites();
     const locking = lock.lock();
-    await settled();
+    await settle();
     expect(lock.isLocked).toBe(false);
     store.releaseWrites();
     await locking;
@@ -94,7 +93,7 @@ describe("EditLockProvider", () => {
     async ({ change, stored, before }) => {
       const store = new MemoryPreferences(stored === undefined ? {} : { [KEY]: stored });
       const { lock } = providerOver(store);
-      await settled();
+      await settle();
       store.failNext("set");
       await expect(change === "lock" ? lock.lock() : lock.unlock()).rejects.toThrow();
       expect(lock.isLocked).toBe(before);
@@ -106,7 +105,7 @@ describe("EditLockProvider", () => {
   it("takes the word of a failed lock away after a while, or at the next action", async () => {
     const store = new MemoryPreferences();
     const { lock } = providerOver(store);
-    await settled();
+    await settle();
     store.failNext("set", 2);
     await lock.lock().catch(() => {});
     vi.advanceTimersByTime(LOCK_FAILURE_MS - 1);
@@ -126,14 +125,14 @@ describe("EditLockProvider", () => {
     const store = new MemoryPreferences({ [KEY]: "false" });
     const { lock } = providerOver(store);
     lock.lock();
-    await settled();
+    await settle();
     expect(lock.isLocked).toBe(true);
   });
 
   describe("the unlock hint", () => {
     it("shows for three seconds, counted again from the last time it was asked for", async () => {
       const { lock } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
-      await settled();
+      await settle();
       lock.showUnlockHint();
       expect(lock.isUnlockHintShown).toBe(true);
       vi.advanceTimersByTime(UNLOCK_HINT_MS - 1000);
@@ -146,7 +145,7 @@ describe("EditLockProvider", () => {
 
     it("goes with the unlock, and never shows while unlocked", async () => {
       const { lock } = providerOver(new MemoryPreferences({ [KEY]: "true" }));
-      await settled();
+      await settle();
       lock.showUnlockHint();
       lock.unlock();
       expect(lock.isUnlockHintShown).toBe(false);

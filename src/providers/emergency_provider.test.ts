@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { EmergencyRepository } from "../data_sources/emergency_repository";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
 import { SharedPrefs } from "../utils/shared_prefs";
@@ -30,7 +31,6 @@ function providerOver(store: MemoryPreferences, numbers = new Numbers()) {
   return { provider, numbers, notified: () => notified };
 }
 
-const settled = () => vi.advanceTimersByTimeAsync(0);
 const TEN_MINUTES = 600_000;
 
 describe("the number offered of those the phone reports", () => {
@@ -58,7 +58,7 @@ describe("EmergencyProvider", () => {
   it("with nothing set up, reads the store once and never asks the phone for a number", async () => {
     const { provider, numbers, notified } = providerOver(new MemoryPreferences());
     expect(provider.isSetupKnown).toBe(false);
-    await settled();
+    await settle();
     expect(provider.isSetupKnown).toBe(true);
     expect(provider.setup).toEqual({ contactIds: [], services: false });
     await vi.advanceTimersByTimeAsync(3 * TEN_MINUTES);
@@ -69,7 +69,7 @@ describe("EmergencyProvider", () => {
     const numbers = new Numbers([["112"], ["911", "112"]]);
     const store = new MemoryPreferences({ [CONTACTS]: '["5550102"]', [SERVICES]: "true" });
     const { provider } = providerOver(store, numbers);
-    await settled();
+    await settle();
     expect(provider.setup).toEqual({ contactIds: ["5550102"], services: true });
     expect([provider.isEmergencyNumberKnown, provider.emergencyNumber]).toEqual([true, "112"]);
     await vi.advanceTimersByTimeAsync(TEN_MINUTES);
@@ -84,9 +84,9 @@ describe("EmergencyProvider", () => {
   ])("after %s offers %j", async (_case, answers, offered) => {
     const store = new MemoryPreferences({ [SERVICES]: "true" });
     const { provider } = providerOver(store, new Numbers(answers));
-    await settled();
+    await settle();
     provider.askEmergencyNumber();
-    await settled();
+    await settle();
     expect([provider.isEmergencyNumberKnown, provider.emergencyNumber]).toEqual([true, offered]);
   });
 
@@ -94,7 +94,7 @@ describe("EmergencyProvider", () => {
     const store = new MemoryPreferences({ [CONTACTS]: '["5550102"]' });
     store.failNext("get", 2);
     const { provider, notified } = providerOver(store);
-    await settled();
+    await settle();
     expect([provider.isSetupKnown, notified()]).toEqual([false, 0]);
     await vi.advanceTimersByTimeAsync(TEN_MINUTES);
     expect(provider.setup.contactIds).toEqual(["5550102"]);
@@ -102,7 +102,7 @@ describe("EmergencyProvider", () => {
 
   it("opens the dialer with the emergency number, and places no call itself", async () => {
     const { provider, numbers } = providerOver(new MemoryPreferences({ [SERVICES]: "true" }));
-    await settled();
+    await settle();
     provider.dialEmergencyServices("112");
     expect(numbers.dialled).toEqual(["112"]);
   });
@@ -111,7 +111,7 @@ describe("EmergencyProvider", () => {
     it("resolves once stored, then shows the set-up and asks for the number", async () => {
       const store = new MemoryPreferences();
       const { provider, numbers } = providerOver(store);
-      await settled();
+      await settle();
       store.holdWrites();
       let done = false;
       const saving = provider
@@ -119,12 +119,12 @@ describe("EmergencyProvider", () => {
         .then(() => {
           done = true;
         });
-      await settled();
+      await settle();
       expect([done, provider.setup.contactIds]).toEqual([false, []]);
       store.releaseWrites();
       await saving;
       expect(provider.setup).toEqual({ contactIds: ["5550101", "5550102"], services: true });
-      await settled();
+      await settle();
       expect([numbers.asked, provider.emergencyNumber]).toEqual([1, "112"]);
       expect(store.values.get(CONTACTS)).toBe('["5550101","5550102"]');
     });
@@ -132,7 +132,7 @@ describe("EmergencyProvider", () => {
     it("rejects when the store fails, and keeps what was set up before", async () => {
       const store = new MemoryPreferences({ [CONTACTS]: '["5550102"]' });
       const { provider, notified } = providerOver(store);
-      await settled();
+      await settle();
       store.failNext("set");
       await expect(provider.save({ contactIds: ["5550101"], services: true })).rejects.toThrow();
       expect(provider.setup).toEqual({ contactIds: ["5550102"], services: false });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../tests/settle";
 import { buildAppGraph } from "../app_graph";
 import { Item } from "../models/item";
 import { MemoryPreferences } from "../platform/testing/fake_plugins";
@@ -21,8 +22,6 @@ const STORED = {
   [KEY_IS_FIRST_RUN]: "false",
 };
 
-/** Lets every pending reply settle (only the intervals are faked). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ids = (items: readonly Item[]) => items.map((item) => item.id);
 
 /** Both app-wide holders on a simulated phone, as the root makes them. */
@@ -113,7 +112,7 @@ describe("the holders on a phone whose every service keeps failing", () => {
     phone.setFaultRate(0);
     appProvider.reloadLists();
     contactProvider.reloadLists();
-    for (let i = 0; i < 5; i++) await settle();
+    await settle(5);
     expect(appProvider.allApps).toHaveLength(phone.installedApps.length);
     expect(ids(appProvider.favApps)).toEqual(FAV_APPS);
     expect(appProvider.isFavAppsLoaded).toBe(true);

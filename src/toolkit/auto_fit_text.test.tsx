@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { settle } from "../../tests/settle";
 import { AutoFitText } from "./auto_fit_text";
 import { useSizeGroup } from "./use_size_group";
 
@@ -16,8 +17,6 @@ function Header({ label }: { label: string }) {
 }
 
 const fontSize = (text: string) => screen.getByText(text).style.fontSize;
-// Whatever fitting a change leads to has run after one turn of the event loop.
-const queuedFitsRun = () => new Promise((ran) => setTimeout(ran, 0));
 
 describe("AutoFitText in a size group", () => {
   it("shows every member at the smallest size any member needs", async () => {
@@ -31,7 +30,8 @@ describe("AutoFitText in a size group", () => {
     await waitFor(() => expect(fontSize("Apps")).toBe("1.875rem"));
     // A new text is fitted anew; its own need (50) must not reach the screen past the group.
     rerender(<Header label="Contacts" />);
-    await queuedFitsRun();
+    // Whatever fitting the change leads to has run after one turn of the event loop.
+    await settle();
     expect(fontSize("Contacts")).toBe("1.875rem");
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../tests/settle";
 import {
   CONTACTS_CHANNEL,
   CORE_CHANNEL,
@@ -162,7 +163,7 @@ describe("NativeMethods calls that nobody waits for", () => {
       arrange(host);
       expect(() => send(methodsOn(host))).not.toThrow();
     }
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(rejections).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { Preferences } from "@capacitor/preferences";
 import { beforeEach, describe, expect, it } from "vitest";
+import { settle } from "../../tests/settle";
 import type { PreferencesStore } from "../platform/preferences";
 import {
   KEY_FAV_APPS,
@@ -13,8 +14,6 @@ import {
 // Where Capacitor's web store keeps each key.
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 const seed = (key: string, value: string) => localStorage.setItem(`CapacitorStorage.${key}`, value);
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The real store behind a door: every write waits until the test lets it through, in whichever
@@ -39,7 +38,7 @@ class SlowStore implements PreferencesStore {
 
   /** Fails the write that is waiting. */
   async failWaiting(): Promise<void> {
-    await tick();
+    await settle();
     this.waiting.pop()?.fail();
   }
 
@@ -47,7 +46,7 @@ class SlowStore implements PreferencesStore {
   async passNewestFirst(): Promise<void> {
     for (let write = this.waiting.pop(); write !== undefined; write = this.waiting.pop()) {
       write.pass();
-      await tick();
+      await settle();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { contrast } from "./a11y_checks";
-import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import { callContact, openCallSheet, openLauncher } from "./launcher";
 
 const granted = { contacts: "granted", phone: "granted" };
 const favContacts = ["+15550109999", "5550102"];
@@ -72,8 +72,7 @@ test.describe("favourite contacts", () => {
     await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
     await contactsTab(page);
     await expect(page.locator(".fav-grid .fav-card")).toHaveText(["Anna Berg", "Bob Carter"]);
-    await page.getByRole("button", { name: "Anna Berg" }).click();
-    await acceptsTaps(page);
+    await openCallSheet(page, "Anna Berg");
     const sheet = page.getByRole("dialog", { name: "Anna Berg" });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText("+15550109999")).toBeVisible();
@@ -96,8 +95,7 @@ test.describe("favourite contacts", () => {
       prefs: { favContacts },
     });
     await contactsTab(page);
-    await page.getByRole("button", { name: "Bob Carter" }).click();
-    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
+    await callContact(page, "Bob Carter");
     expect(await nativeCalls(page, "startPhoneCall")).toEqual([]);
     expect(await nativeCalls(page, "launchDialerWithNumber")).toEqual([
       {
@@ -113,8 +111,7 @@ test.describe("favourite contacts", () => {
     test(`${way} closes the sheet and places no call`, async ({ page }) => {
       await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
       await contactsTab(page);
-      await page.getByRole("button", { name: "Anna Berg" }).click();
-      await acceptsTaps(page);
+      await openCallSheet(page, "Anna Berg");
       const sheet = page.getByRole("dialog", { name: "Anna Berg" });
       await expect(sheet).toBeVisible();
       if (way === "Cancel") await sheet.getByRole("button", { name: "Cancel" }).click();
@@ -146,8 +143,7 @@ test.describe("favourite contacts", () => {
     const prompt = page.getByRole("dialog", { name: /phone calls/ });
     await prompt.getByRole("button", { name: "Allow", exact: true }).click();
     await expect(panel).toHaveCount(0);
-    await page.getByRole("button", { name: "Anna Berg" }).click();
-    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
+    await callContact(page, "Anna Berg");
     expect(await nativeCalls(page, "startPhoneCall")).toHaveLength(1);
   });
 
@@ -168,7 +164,7 @@ test.describe("the call sheet reads clearly", () => {
       await page.emulateMedia({ colorScheme });
       await openLauncher(page, { device: { permissions: granted }, prefs: { favContacts } });
       await contactsTab(page);
-      await page.getByRole("button", { name: "Anna Berg" }).click();
+      await openCallSheet(page, "Anna Berg");
       const sheet = page.getByRole("dialog", { name: "Anna Berg" });
       const call = sheet.getByRole("button", { name: "Call" });
       const cancel = sheet.getByRole("button", { name: "Cancel" });

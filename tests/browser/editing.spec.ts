@@ -1,28 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, shownPage, storedList } from "./launcher";
+import {
+  acceptsTaps,
+  openEditPage,
+  openEditSheet,
+  openedSheet,
+  openLauncher,
+  shownPage,
+  storedList,
+  tickRow,
+} from "./launcher";
 
 const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
 const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
-
-async function openEdit(page: Page, tab: "Apps" | "Contacts", action: string) {
-  await page.getByRole("tab", { name: tab }).click();
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  const sheet = await openedSheet(page, "Edit Favourites");
-  await sheet.getByRole("button", { name: action }).click();
-  await acceptsTaps(page);
-}
-
-/** Scrolls the long list until the row's checkbox has been made, then ticks it. */
-async function tick(page: Page, name: string) {
-  const box = page.getByRole("checkbox", { name, exact: true });
-  const list = shownPage(page).locator(".lazy-list");
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let i = 0; i < 30 && (await box.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-    await page.waitForTimeout(50);
-  }
-  await box.check();
-}
 
 test.describe("adding and removing favourites", () => {
   test("apps: ticked entries join the kept favourites in list order after Save", async ({
@@ -32,11 +21,11 @@ test.describe("adding and removing favourites", () => {
       device: home,
       prefs: { favApps: ["com.google.android.deskclock"] },
     });
-    await openEdit(page, "Apps", "Add/Remove Apps");
+    await openEditPage(page, "Add/Remove Apps", { tab: "Apps" });
     await expect(page.getByRole("heading", { name: "Add/Remove Apps" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Save" })).toHaveCount(0);
-    await tick(page, "camera");
-    await tick(page, "Zoom");
+    await tickRow(page, "camera");
+    await tickRow(page, "Zoom");
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("heading", { name: "Add/Remove Apps" })).toHaveCount(0);
     await expect(cards(page)).toHaveText(["Clock", "camera", "Zoom"]);
@@ -49,7 +38,7 @@ test.describe("adding and removing favourites", () => {
 
   test("contacts: rows show the number, and Save shows the new grid at once", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favContacts: ["5550102"] } });
-    await openEdit(page, "Contacts", "Add/Remove Contacts");
+    await openEditPage(page, "Add/Remove Contacts", { tab: "Contacts" });
     await expect(page.getByRole("checkbox", { name: "Bob Carter 5550102" })).toBeChecked();
     await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
     await page.getByRole("checkbox", { name: "Anna Berg +15550109999" }).check();
@@ -67,7 +56,7 @@ test.describe("adding and removing favourites", () => {
       device: home,
       prefs: { favApps: ["com.google.android.deskclock"] },
     });
-    await openEdit(page, "Apps", "Add/Remove Apps");
+    await openEditPage(page, "Add/Remove Apps", { tab: "Apps" });
     await page.getByRole("checkbox", { name: "Clock" }).uncheck();
     await page.evaluate(() => window.simulatedPhone?.pressBack());
     const ask = await openedSheet(page, "Save your changes?");
@@ -86,7 +75,7 @@ test.describe("reordering favourites", () => {
 
   test("by dragging the first entry below the last", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
-    await openEdit(page, "Apps", "Reorder Apps");
+    await openEditPage(page, "Reorder Apps", { tab: "Apps" });
     const first = await page
       .getByRole("button", { name: "Drag to reorder Calendar" })
       .boundingBox();
@@ -97,7 +86,8 @@ test.describe("reordering favourites", () => {
     await page.mouse.move(first.x + first.width / 2, last.y + last.height, { steps: 20 });
     await page.mouse.up();
     await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Gmail", "Calendar"]);
-    // The drag library swallows clicks for 50 ms after a drop; a person is never that quick.
+    // Time is the point: the drag library swallows clicks for 50 ms after a drop, and a person
+    // is never that quick.
     await page.waitForTimeout(100);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(cards(page)).toHaveText(["Clock", "Gmail", "Calendar"]);
@@ -110,7 +100,7 @@ test.describe("reordering favourites", () => {
 
   test("by the move buttons alone", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
-    await openEdit(page, "Apps", "Reorder Apps");
+    await openEditPage(page, "Reorder Apps", { tab: "Apps" });
     await page.getByRole("button", { name: "Move Gmail up" }).click();
     await page.getByRole("button", { name: "Move Gmail up" }).click();
     await expect(page.getByRole("button", { name: "Move Gmail up" })).toBeDisabled();
@@ -122,7 +112,7 @@ test.describe("reordering favourites", () => {
     page,
   }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
-    await openEdit(page, "Apps", "Reorder Apps");
+    await openEditPage(page, "Reorder Apps", { tab: "Apps" });
     await page.getByRole("button", { name: "Move Clock up" }).focus();
     await page.keyboard.press("Enter");
     await expect(page.locator(".reorder-card-title")).toHaveText(["Clock", "Calendar", "Gmail"]);
@@ -140,7 +130,7 @@ test.describe("reordering favourites", () => {
 
   test("by the keyboard through the drag handle", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps } });
-    await openEdit(page, "Apps", "Reorder Apps");
+    await openEditPage(page, "Reorder Apps", { tab: "Apps" });
     await page.getByRole("button", { name: "Drag to reorder Calendar" }).focus();
     await page.keyboard.press("Space");
     await expect(page.locator(".reorder-card-dragging")).toHaveCount(1);
@@ -155,7 +145,7 @@ test.describe("reordering favourites", () => {
 
   test("shows only the way home without favourites", async ({ page }) => {
     await openLauncher(page, { device: home });
-    await openEdit(page, "Contacts", "Reorder Contacts");
+    await openEditPage(page, "Reorder Contacts", { tab: "Contacts" });
     await expect(page.getByRole("heading", { name: "Reorder Contacts" })).toBeVisible();
     // The contacts edit page may be built ahead, hidden, with the same text: look at the shown one.
     await expect(
@@ -179,7 +169,10 @@ test("Reload App List brings in an app the last automatic reload missed", async 
   await expect(page.getByRole("button", { name: "Bingo" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back to Home" }).click();
   await acceptsTaps(page);
-  await openEdit(page, "Apps", "Reload App List");
+  const sheet = await openEditSheet(page, { tab: "Apps" });
+  await sheet.getByRole("button", { name: "Reload App List" }).click();
+  await expect(sheet).toHaveCount(0);
+  await acceptsTaps(page);
   await page.getByRole("button", { name: "All Apps" }).click();
   await acceptsTaps(page);
   await expect(page.getByRole("button", { name: "Bingo" })).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { acceptsTaps, holdAt, openedSheet, openLauncher, storedList } from "./launcher";
+import {
+  acceptsTaps,
+  holdAt,
+  openEditPage,
+  openEditSheet,
+  openedSheet,
+  openLauncher,
+  storedList,
+} from "./launcher";
 
 const apps = [{ packageName: "com.google.android.deskclock", label: "Clock" }];
 const granted = { contacts: "granted", phone: "granted" };
@@ -46,14 +54,7 @@ async function storedServices(page: Page): Promise<string | null> {
 }
 
 /** The emergency page, reached as a caregiver reaches it: Contacts, the pencil, its action. */
-async function openPage(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Contacts" }).click();
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  const sheet = await openedSheet(page, "Edit Favourites");
-  await sheet.getByRole("button", { name: "Emergency contacts" }).click();
-  await expect(page.getByRole("heading", { name: "Emergency contacts" })).toBeVisible();
-  await acceptsTaps(page);
-}
+const openPage = (page: Page) => openEditPage(page, "Emergency contacts", { tab: "Contacts" });
 
 const row = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
 
@@ -187,9 +188,7 @@ test.describe("setting up the emergency sheet", () => {
         page,
       }) => {
         await openLauncher(page, { device: { ...device, ...extra } });
-        await page.getByRole("tab", { name: "Contacts" }).click();
-        await page.getByRole("button", { name: "Edit Favourites" }).click();
-        const sheet = await openedSheet(page, "Edit Favourites");
+        const sheet = await openEditSheet(page, { tab: "Contacts" });
         await fault?.(page);
         await sheet.getByRole("button", { name: "Emergency contacts" }).click();
         await expect(page.getByRole("heading", { name: "Emergency contacts" })).toBeVisible();
@@ -246,6 +245,8 @@ test.describe("setting up the emergency sheet", () => {
     await page
       .getByRole("button", { name: "Editing is locked. Hold for 3 seconds to unlock." })
       .click();
+    await expect(page.getByRole("status")).toHaveText("Hold for 3 seconds to unlock");
+    // Time is the point: a sheet or page opened by the tap would have shown by now.
     await page.waitForTimeout(600);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Emergency contacts" })).toHaveCount(0);
@@ -276,7 +277,7 @@ test.describe("calling from the emergency sheet", () => {
     const sheet = await openSheet(page);
     await sheet.getByRole("button", { name: "Anna Berg" }).click();
     await expect(sheet.getByRole("status")).toHaveText("Hold to call");
-    // Longer than a hold takes: still nothing.
+    // Time is the point: longer than a hold takes, and still nothing.
     await page.waitForTimeout(FULL_HOLD_MS);
     await expect(sheet).toBeVisible();
     expect(await telephony(page)).toEqual([]);
@@ -287,6 +288,7 @@ test.describe("calling from the emergency sheet", () => {
     const sheet = await openSheet(page);
     const anna = sheet.getByRole("button", { name: "Anna Berg" });
     await hold(page, anna, 1500, "mouse");
+    // Time is the point: past the two seconds the hold would have taken, still nothing.
     await page.waitForTimeout(1000);
     await expect(sheet).toBeVisible();
     expect(await telephony(page)).toEqual([]);
@@ -320,6 +322,7 @@ test.describe("calling from the emergency sheet", () => {
       await expect(sheet.getByRole("status")).toHaveText("Hold to call");
       expect(await telephony(page)).toEqual([]);
       await page.keyboard.down(key);
+      // Time is the point: how long the key is held.
       await page.waitForTimeout(FULL_HOLD_MS);
       await page.keyboard.up(key);
       await expect(sheet).toHaveCount(0);
@@ -372,6 +375,7 @@ test.describe("calling from the emergency sheet", () => {
     await sosButton(page).dblclick();
     const sheet = page.getByRole("dialog", { name: SHEET });
     await expect(sheet).toBeVisible();
+    // Time is the point: longer than a hold takes, and still nothing.
     await page.waitForTimeout(FULL_HOLD_MS);
     await expect(sheet).toBeVisible();
     expect(await telephony(page)).toEqual([]);

@@ -1,5 +1,15 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, shownPage, storedList } from "./launcher";
+import {
+  acceptsTaps,
+  openCallSheet,
+  openEditPage,
+  openEditSheet,
+  openedSheet,
+  openLauncher,
+  shownPage,
+  showTab,
+  storedList,
+} from "./launcher";
 
 /**
  * Every test here also checks that the page stayed calm: no uncaught error, no error on the
@@ -40,35 +50,6 @@ type Tab = "Apps" | "Contacts";
 const panel = (page: Page, tab: Tab) => page.getByRole("tabpanel", { name: tab });
 const cards = (page: Page, tab: Tab = "Apps") => panel(page, tab).locator(".fav-grid .fav-card");
 const pageHeading = (page: Page) => shownPage(page).locator(".page-scaffold h1");
-
-/**
- * Selects a tab and waits until its page has slid into place, so that nothing scrolls an
- * element into view while the page is still moving.
- */
-async function showTab(page: Page, tab: Tab): Promise<void> {
-  await page.getByRole("tab", { name: tab }).click();
-  await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
-  const offset = tab === "Apps" ? 0 : 1;
-  await expect
-    .poll(() =>
-      page
-        .locator(".tk-tabview")
-        .evaluate((view, i) => Math.abs(view.scrollLeft - i * view.clientWidth) < 1, offset),
-    )
-    .toBe(true);
-}
-
-async function openEditSheet(page: Page, tab: Tab): Promise<Locator> {
-  await showTab(page, tab);
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  return openedSheet(page, "Edit Favourites");
-}
-
-async function openEdit(page: Page, tab: Tab, action: string) {
-  const sheet = await openEditSheet(page, tab);
-  await sheet.getByRole("button", { name: action }).click();
-  await acceptsTaps(page);
-}
 
 /** Raw text in the browser's store, as the launcher left it. */
 function storedRaw(page: Page, key: string): Promise<string | null> {
@@ -153,7 +134,7 @@ test.describe("stored values of the wrong shape", () => {
       await expectLauncherShown(page);
       expect(await storedRaw(page, "key_favourites_apps")).toBe(raw);
 
-      await openEdit(page, "Apps", "Add/Remove Apps");
+      await openEditPage(page, "Add/Remove Apps", { tab: "Apps" });
       await page.getByRole("checkbox", { name: "Calendar", exact: true }).check();
       await page.getByRole("button", { name: "Save" }).click();
       await expect(cards(page)).toHaveText(["Calendar"]);
@@ -174,7 +155,7 @@ test.describe("stored values of the wrong shape", () => {
     await waitForRead(page, "key_favourite_contacts");
     await expect(panel(page, "Contacts").getByRole("progressbar")).toBeVisible();
     expect(await storedRaw(page, "key_favourite_contacts")).toBe("[5550102");
-    await openEdit(page, "Contacts", "Add/Remove Contacts");
+    await openEditPage(page, "Add/Remove Contacts", { tab: "Contacts" });
     await page.getByRole("checkbox", { name: "Bob Carter 5550102" }).check();
     await page.getByRole("button", { name: "Save" }).click();
     await expect(cards(page, "Contacts")).toHaveText(["Bob Carter"]);
@@ -230,7 +211,10 @@ test.describe("a store that fails", () => {
       prefs: { favApps: ["com.google.android.deskclock"] },
     });
     await expect(panel(page, "Apps").getByRole("progressbar")).toBeVisible();
-    await openEdit(page, "Apps", "Reload App List");
+    const sheet = await openEditSheet(page, { tab: "Apps" });
+    await sheet.getByRole("button", { name: "Reload App List" }).click();
+    await expect(sheet).toHaveCount(0);
+    await acceptsTaps(page);
     await expect(cards(page)).toHaveText(["Clock"]);
     expect(await storedList(page, "key_favourites_apps")).toEqual(["com.google.android.deskclock"]);
   });
@@ -242,7 +226,7 @@ test.describe("a store that fails", () => {
     });
     await expect(cards(page)).toHaveText(["Clock"]);
     await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
-    await openEdit(page, "Apps", "Add/Remove Apps");
+    await openEditPage(page, "Add/Remove Apps", { tab: "Apps" });
     await page.getByRole("checkbox", { name: "Calendar", exact: true }).check();
     await page.getByRole("button", { name: "Save" }).click();
     // The page stays and says so; left without saving, the home page shows what is stored.
@@ -319,9 +303,7 @@ test.describe("large and awkward names", () => {
         name,
       );
       await expectCardsInGrid(page, "Contacts");
-      await cards(page, "Contacts").first().click();
-      await acceptsTaps(page);
-      const sheet = page.getByRole("dialog");
+      const sheet = await openCallSheet(page, cards(page, "Contacts").first());
       await expect(sheet.getByText("5550199")).toBeVisible();
       await expect(sheet.getByRole("button", { name: "Call" })).toBeInViewport();
       await expectNoSidewaysScroll(page);
@@ -578,7 +560,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     await acceptsTaps(page);
   },
   async function reloadApps(page) {
-    const sheet = await openEditSheet(page, "Apps");
+    const sheet = await openEditSheet(page, { tab: "Apps" });
     await sheet.getByRole("button", { name: "Reload App List" }).click();
     await expect(sheet).toHaveCount(0);
     await acceptsTaps(page);
@@ -592,9 +574,7 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
   },
   async function editPage(page, round) {
     const tab: Tab = round % 2 === 0 ? "Apps" : "Contacts";
-    const sheet = await openEditSheet(page, tab);
-    await sheet.getByRole("button", { name: `Add/Remove ${tab}` }).click();
-    await acceptsTaps(page);
+    await openEditPage(page, `Add/Remove ${tab}`, { tab });
     await expect(pageHeading(page)).toHaveText(`Add/Remove ${tab}`);
     // Changes made and then left without Save.
     await tapIfShown(page.getByRole("checkbox").first());
@@ -602,16 +582,14 @@ const scenes: Array<(page: Page, round: number) => Promise<void>> = [
     await leavePage(page, round % 3 === 0 ? "escape" : "back");
   },
   async function reloadContacts(page) {
-    const sheet = await openEditSheet(page, "Contacts");
+    const sheet = await openEditSheet(page, { tab: "Contacts" });
     await sheet.getByRole("button", { name: "Reload Contacts" }).click();
     await expect(sheet).toHaveCount(0);
     await acceptsTaps(page);
   },
   async function reorderPage(page, round) {
     const tab: Tab = round % 2 === 0 ? "Contacts" : "Apps";
-    const sheet = await openEditSheet(page, tab);
-    await sheet.getByRole("button", { name: `Reorder ${tab}` }).click();
-    await acceptsTaps(page);
+    await openEditPage(page, `Reorder ${tab}`, { tab });
     await expect(pageHeading(page)).toHaveText(`Reorder ${tab}`);
     await tapIfShown(page.getByRole("button", { name: /^Move .* down$/ }).first());
     await leavePage(page, round % 2 === 0 ? "button" : "back");
@@ -700,13 +678,12 @@ test("hours of use while the phone's services keep failing", async ({ page, prob
     if (step === Math.floor(steps / 2)) {
       // One deliberate Save, on a phone that answers for the moment.
       await page.evaluate(() => window.simulatedPhone?.setFaultRate(0));
-      const reload = await openEditSheet(page, "Apps");
+      const reload = await openEditSheet(page, { tab: "Apps" });
       await reload.getByRole("button", { name: "Reload App List" }).click();
+      await expect(reload).toHaveCount(0);
       await acceptsTaps(page);
       await expect(cards(page, "Apps")).toHaveCount(FAV_APPS.length);
-      const sheet = await openEditSheet(page, "Apps");
-      await sheet.getByRole("button", { name: "Add/Remove Apps" }).click();
-      await acceptsTaps(page);
+      await openEditPage(page, "Add/Remove Apps", { tab: "Apps" });
       await page.getByRole("checkbox", { name: "Maps", exact: true }).uncheck();
       await page.getByRole("button", { name: "Save" }).click();
       await expect(pageHeading(page)).toHaveCount(0);

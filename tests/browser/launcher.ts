@@ -60,17 +60,24 @@ export async function storedList(page: Page, key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** A finger moving sideways across the screen, as real touch events. */
+/**
+ * A finger drawn across the screen, as real touch events: sideways at height `y`, or up or
+ * down at `x`, a move of 20 px at a time.
+ */
 export async function swipe(
   page: Page,
-  { fromX, toX, y }: { fromX: number; toX: number; y: number },
+  path: { fromX: number; toX: number; y: number } | { x: number; fromY: number; toY: number },
 ): Promise<void> {
+  const [from, to, at] =
+    "y" in path
+      ? [path.fromX, path.toX, (x: number) => [{ x, y: path.y }]]
+      : [path.fromY, path.toY, (y: number) => [{ x: path.x, y }]];
   const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(fromX) });
-  const step = fromX > toX ? -20 : 20;
-  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(from) });
+  const step = from > to ? -20 : 20;
+  for (let v = from + step; step < 0 ? v >= to : v <= to; v += step) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(v) });
+    // Time is the point: a finger's pace, a move a frame, which the scroll it makes follows.
     await page.waitForTimeout(16);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -96,12 +103,14 @@ export async function holdAt(
   if (input === "mouse") {
     await page.mouse.move(x, y);
     await page.mouse.down();
+    // Time is the point: how long the press is held.
     await page.waitForTimeout(ms);
     await page.mouse.up();
     return;
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  // Time is the point: how long the finger is held.
   await page.waitForTimeout(ms);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -112,8 +121,17 @@ export async function holdAt(
  * cards are in view before it stops, and a point measured on one of them then would move.
  */
 export async function showTab(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name }).click();
+  const tab = page.getByRole("tab", { name });
+  await tab.click();
+  await expect(tab).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("tabpanel", { name })).toBeInViewport({ ratio: 1 });
+}
+
+/** Waits until the home page's selected tab is wholly in place, whichever tab it is. */
+async function tabAtRest(page: Page): Promise<void> {
+  await expect(shownPage(page).locator('[role="tabpanel"]:not([inert])')).toBeInViewport({
+    ratio: 1,
+  });
 }
 
 /**
@@ -131,6 +149,7 @@ export async function acceptsTaps(page: Page): Promise<void> {
       quiet = 0;
     } else {
       quiet++;
+      // Time is the point: no guard may appear for a while, and nothing else says so.
       await page.waitForTimeout(50);
     }
   }
@@ -145,4 +164,110 @@ export async function openedSheet(page: Page, name?: string): Promise<Locator> {
   await sheet.waitFor();
   await acceptsTaps(page);
   return sheet;
+}
+
+/**
+ * A sheet a tap has just opened, once the user can use it: it shows, its first entry has the
+ * focus (the default entry comes first), and its guard has been waited out. The guard is there
+ * only once the sheet is, so the order matters.
+ */
+async function readySheet(page: Page, sheet: Locator): Promise<Locator> {
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole("button").first()).toBeFocused();
+  await acceptsTaps(page);
+  return sheet;
+}
+
+/** Where the home page's helpers start: on `tab`, or on the tab that is showing. */
+export interface OnTab {
+  /** The tab to select first, by its name; none, the tab that is showing. */
+  tab?: string;
+}
+
+/**
+ * Opens the edit sheet as a user does, by the pencil once the tab has come to rest, and returns
+ * it ready for a tap. `title` names the pencil and the sheet in the language shown.
+ */
+export async function openEditSheet(
+  page: Page,
+  { tab, title = "Edit Favourites" }: OnTab & { title?: string } = {},
+): Promise<Locator> {
+  if (tab === undefined) await tabAtRest(page);
+  else await showTab(page, tab);
+  await page.getByRole("button", { name: title }).click();
+  return readySheet(page, page.getByRole("dialog", { name: title }));
+}
+
+/**
+ * Opens the page behind one of the edit sheet's entries (its title is the entry's words), and
+ * waits until that page shows and accepts taps.
+ */
+export async function openEditPage(
+  page: Page,
+  action: string,
+  options: OnTab & { title?: string } = {},
+): Promise<void> {
+  const sheet = await openEditSheet(page, options);
+  await sheet.getByRole("button", { name: action }).click();
+  await expect(shownPage(page).getByRole("heading", { name: action })).toBeVisible();
+  await acceptsTaps(page);
+}
+
+/**
+ * Taps a favourite contact's card (by its name as read out, or as found) once the tab has come
+ * to rest, and returns the call sheet ready for a tap.
+ */
+export async function openCallSheet(
+  page: Page,
+  card: string | Locator,
+  { tab }: OnTab = {},
+): Promise<Locator> {
+  if (tab === undefined) await tabAtRest(page);
+  else await showTab(page, tab);
+  await (typeof card === "string"
+    ? page.getByRole("button", { name: card, exact: true })
+    : card
+  ).click();
+  return readySheet(page, page.getByRole("dialog").and(page.locator(".call-sheet")));
+}
+
+/** Calls a favourite contact as a user does: a tap on the card, then Call; the sheet goes. */
+export async function callContact(
+  page: Page,
+  card: string | Locator,
+  options: OnTab = {},
+): Promise<void> {
+  const sheet = await openCallSheet(page, card, options);
+  await sheet.getByRole("button", { name: "Call" }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * Whether the long list shows rows all the way down its view (or to its end), as it does once
+ * it has made the rows for where it was scrolled to.
+ */
+function rowsFillView(list: Locator): Promise<boolean> {
+  return list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    const rows = [...element.querySelectorAll(":scope > ul > li")];
+    const lowest = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    return atEnd || lowest >= view.bottom - 1;
+  });
+}
+
+/**
+ * Ticks the row named `name` on the shown page's long list, scrolling down from the top as a
+ * user does until it is there: the list makes its rows only as they come into view.
+ */
+export async function tickRow(page: Page, name: string): Promise<void> {
+  const box = page.getByRole("checkbox", { name, exact: true });
+  const list = shownPage(page).locator(".lazy-list");
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect.poll(() => rowsFillView(list)).toBe(true);
+  for (let i = 0; i < 30 && (await box.count()) === 0; i++) {
+    await list.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
+    await expect.poll(() => rowsFillView(list)).toBe(true);
+  }
+  await box.check();
 }

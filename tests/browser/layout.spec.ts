@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { type LocaleTag, launcherTexts, settle } from "./a11y_checks";
-import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import { openCallSheet, openEditPage, openLauncher } from "./launcher";
 import { blankNamedContact, clockShown, device, longNumber, screens } from "./screens";
 
 /*
@@ -602,19 +602,15 @@ test.describe("a blank name and a long number, at 360 × 640 and 200 %", () => {
     const card = page.getByRole("button", { name: longNumber, exact: true });
     await expect(card).toBeVisible();
     expect(await drawn(page, longNumber, onPage)).toEqual([whole]);
-    await card.click();
-    const sheet = await openedSheet(page, longNumber);
+    const sheet = await openCallSheet(page, card);
+    await expect(sheet).toHaveAccessibleName(longNumber);
     await expect(sheet.getByRole("heading")).toHaveText(longNumber);
     // The title and the message line: both the number, each on one line.
     expect(await drawn(page, longNumber, inSheet)).toEqual([whole, whole]);
   });
 
   test("the edit list names the row by its number, drawn whole", async ({ page }) => {
-    await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-    await (await openedSheet(page))
-      .getByRole("button", { name: t("dlgContactsAddRemove") })
-      .click();
-    await acceptsTaps(page);
+    await openEditPage(page, t("dlgContactsAddRemove"), { title: t("dlgEditTitle") });
     const box = page.getByRole("checkbox", { name: `${longNumber} ${longNumber}` });
     await expect(box).toBeVisible();
     expect(await drawn(page, longNumber, onPage)).toEqual([whole, whole]);
@@ -631,9 +627,7 @@ test.describe("Save's bar, at 412 × 915 and 200 %", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
     await openLauncher(page, { prefs: { favApps: ["com.whatsapp"] } });
-    await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-    await (await openedSheet(page)).getByRole("button", { name: t("dlgAppsAddRemove") }).click();
-    await acceptsTaps(page);
+    await openEditPage(page, t("dlgAppsAddRemove"), { title: t("dlgEditTitle") });
     await page.getByRole("checkbox").first().waitFor();
     // The lowest box wholly in the list's view, the one a finger reaches last.
     const lowest = await page.evaluate(() => {

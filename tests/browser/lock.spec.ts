@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, holdAt, openedSheet, openLauncher } from "./launcher";
+import { acceptsTaps, callContact, holdAt, openEditSheet, openLauncher } from "./launcher";
 
 const apps = [
   { packageName: "com.google.android.deskclock", label: "Clock" },
@@ -48,10 +48,7 @@ test.describe("the caregiver's lock", () => {
   }) => {
     await openLauncher(page, { device, prefs: { favApps } });
     expect(await storedLock(page)).toBeNull();
-    await pencil(page).click();
-    await expect(editSheet(page)).toBeVisible();
-    await acceptsTaps(page);
-    await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
+    await (await openEditSheet(page)).getByRole("button", { name: "Lock editing" }).click();
     await expect(editSheet(page)).toHaveCount(0);
     await expect(lockButton(page)).toBeVisible();
     await expect(pencil(page)).toHaveCount(0);
@@ -100,6 +97,7 @@ test.describe("the caregiver's lock", () => {
       }
       await expect(hint(page)).toHaveText(HINT);
       await expect(lockButton(page)).not.toHaveAttribute("data-holding");
+      // Time is the point: longer than the whole hold, and still locked.
       await page.waitForTimeout(FULL_HOLD_MS);
       await expect(lockButton(page)).toBeVisible();
       await expect(editSheet(page)).toHaveCount(0);
@@ -110,7 +108,7 @@ test.describe("the caregiver's lock", () => {
       await openLocked(page, { favApps });
       await holdLock(page, FULL_HOLD_MS, input);
       await expect(editSheet(page)).toBeVisible();
-      // Letting go over the sheet chose nothing on it.
+      // Letting go over the sheet chose nothing on it; time is the point: a choice shows by now.
       await page.waitForTimeout(300);
       await expect(editSheet(page)).toBeVisible();
       await expect(page.locator(".tk-page-pushed")).toHaveCount(0);
@@ -134,9 +132,11 @@ test.describe("the caregiver's lock", () => {
       await expect(hint(page)).toHaveText(HINT);
       await expect(editSheet(page)).toHaveCount(0);
       await page.keyboard.down(key);
+      // Time is the point: how long the key is held.
       await page.waitForTimeout(FULL_HOLD_MS);
       await page.keyboard.up(key);
       await expect(editSheet(page)).toBeVisible();
+      // Time is the point: letting go of the key chose nothing, and a choice would show by now.
       await page.waitForTimeout(300);
       await expect(editSheet(page)).toBeVisible();
       await expect(page.locator(".tk-page-pushed")).toHaveCount(0);
@@ -154,6 +154,7 @@ test.describe("the caregiver's lock", () => {
       await page.getByRole("tab", { name: tab }).click();
       await page.getByRole("button", { name: add }).click();
       await expect(hint(page)).toHaveText(HINT);
+      // Time is the point: the edit page, had the tap opened it, would be on its way by now.
       await page.waitForTimeout(300);
       await expect(page.locator(".tk-page-pushed")).toHaveCount(0);
     });
@@ -173,9 +174,7 @@ test.describe("the caregiver's lock", () => {
     await page.getByRole("button", { name: "Back to Home" }).click();
     await acceptsTaps(page);
 
-    await page.getByRole("tab", { name: "Contacts" }).click();
-    await page.getByRole("button", { name: "Anna Berg" }).click();
-    await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
+    await callContact(page, "Anna Berg", { tab: "Contacts" });
     await page.evaluate(() => window.simulatedPhone?.pressBack());
     await acceptsTaps(page);
     await page.getByRole("button", { name: "All Contacts" }).click();
@@ -194,9 +193,7 @@ test.describe("the caregiver's lock", () => {
     await page.reload();
     await expect(pencil(page)).toBeVisible();
     expect(await storedLock(page)).toBe('"yes"');
-    await pencil(page).click();
-    await expect(editSheet(page)).toBeVisible();
-    await acceptsTaps(page);
+    await openEditSheet(page);
     await page.getByRole("button", { name: "Lock editing" }).click();
     await expect(lockButton(page)).toBeVisible();
     expect(await storedLock(page)).toBe("true");
@@ -207,10 +204,7 @@ test.describe("the caregiver's lock", () => {
   }) => {
     await openLauncher(page, { device, prefs: { favApps } });
     await page.evaluate(() => window.simulatedPhone?.failNext("Preferences.set", 1));
-    await pencil(page).click();
-    await expect(editSheet(page)).toBeVisible();
-    await acceptsTaps(page);
-    await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
+    await (await openEditSheet(page)).getByRole("button", { name: "Lock editing" }).click();
 
     await expect(hint(page)).toHaveText("Could not lock. Please try again.");
     await expect(pencil(page)).toBeVisible();
@@ -219,10 +213,7 @@ test.describe("the caregiver's lock", () => {
     await page.reload();
     await expect(pencil(page)).toBeVisible();
 
-    await pencil(page).click();
-    await expect(editSheet(page)).toBeVisible();
-    await acceptsTaps(page);
-    await editSheet(page).getByRole("button", { name: "Lock editing" }).click();
+    await (await openEditSheet(page)).getByRole("button", { name: "Lock editing" }).click();
     await expect(lockButton(page)).toBeVisible();
     expect(await storedLock(page)).toBe("true");
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openLauncher } from "./launcher";
+import { callContact, openLauncher } from "./launcher";
 
 /*
  * Missed calls as the person sees them: the mark and words on a favourite's card, the mark on
@@ -94,9 +94,7 @@ test.describe("missed calls on the home page", () => {
       .poll(() => cardNames(page))
       .toEqual(["Bob Carter, Missed call", "Anna Berg", "Bob Carter, Missed call"]);
 
-    await page.getByRole("button", { name: "Bob Carter, Missed call" }).first().click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await callContact(page, page.getByRole("button", { name: "Bob Carter, Missed call" }).first());
     await page.evaluate(() => window.simulatedPhone?.pressBack());
 
     await expect.poll(() => cardNames(page)).toEqual(["Bob Carter", "Anna Berg", "Bob Carter"]);
@@ -154,9 +152,7 @@ test.describe("seeing missed calls", () => {
     }) => {
       await open(page, { permissions, telephony: true, missedCalls: [ANNA, BOB, ANNA] });
       await showContacts(page);
-      await page.getByRole("button", { name: "Anna Berg, 2 missed calls" }).click();
-      await acceptsTaps(page);
-      await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+      await callContact(page, "Anna Berg, 2 missed calls");
       await expect
         .poll(() => page.evaluate(() => window.simulatedPhone?.systemScreen))
         .toBe(screen);
@@ -209,9 +205,7 @@ test.describe("a phone that cannot tell of missed calls", () => {
 
     expect(await cardNames(page)).toEqual(["Anna Berg", "Bob Carter"]);
     await expect(contactsTab(page)).toHaveAccessibleName("Contacts");
-    await page.getByRole("button", { name: "Anna Berg" }).click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await callContact(page, "Anna Berg");
     await expect
       .poll(() => page.evaluate(() => window.simulatedPhone?.systemScreen))
       .toBe("inCall");
@@ -249,9 +243,7 @@ test.describe("a phone that cannot tell of missed calls", () => {
     await showContacts(page);
     await failNext(page, "clearMissedCalls", 1, "error");
 
-    await page.getByRole("button", { name: "Anna Berg, Missed call" }).click();
-    await acceptsTaps(page);
-    await page.getByRole("dialog").getByRole("button", { name: "Call" }).click();
+    await callContact(page, "Anna Berg, Missed call");
     await page.evaluate(() => window.simulatedPhone?.pressBack());
     await expect(page.getByRole("button", { name: "Anna Berg", exact: true })).toBeVisible();
 

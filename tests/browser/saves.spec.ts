@@ -1,5 +1,15 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher, shownPage, storedList } from "./launcher";
+import {
+  acceptsTaps,
+  openEditPage,
+  openEditSheet,
+  openedSheet,
+  openLauncher,
+  shownPage,
+  storedList,
+  swipe,
+  tickRow,
+} from "./launcher";
 
 const home = { isDefaultLauncher: true, permissions: { contacts: "granted", phone: "granted" } };
 const FAV_KEY = "key_favourites_apps";
@@ -12,29 +22,8 @@ const COULD_NOT_SAVE = "Could not save. Please try again.";
 const cards = (page: Page) => page.locator(".fav-grid .fav-card:visible");
 const pushedPages = (page: Page) => page.locator(".tk-page-pushed:not([inert])");
 
-async function openEdit(page: Page, action: string): Promise<void> {
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  const sheet = await openedSheet(page, "Edit Favourites");
-  await sheet.getByRole("button", { name: action }).click();
-  await acceptsTaps(page);
-}
-
-/** Scrolls the long list until the row's checkbox has been made, then ticks it. */
-async function tick(page: Page, name: string): Promise<void> {
-  const box = page.getByRole("checkbox", { name, exact: true });
-  const list = shownPage(page).locator(".lazy-list");
-  for (let i = 0; i < 30 && (await box.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-    await page.waitForTimeout(50);
-  }
-  await box.check();
-}
-
 /** The emergency page, reached as a caregiver reaches it: Contacts, the pencil, its action. */
-async function openEmergency(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Contacts" }).click();
-  await openEdit(page, "Emergency contacts");
-}
+const openEmergency = (page: Page) => openEditPage(page, "Emergency contacts", { tab: "Contacts" });
 
 /**
  * The pages that save a change, each with how it is opened, its change, the key it stores under
@@ -44,9 +33,9 @@ const pages = [
   {
     page: "the edit page",
     title: "Add/Remove Apps",
-    open: (page: Page) => openEdit(page, "Add/Remove Apps"),
+    open: (page: Page) => openEditPage(page, "Add/Remove Apps"),
     prefs: { favApps: [CLOCK] },
-    change: (page: Page) => tick(page, "Zoom"),
+    change: (page: Page) => tickRow(page, "Zoom"),
     key: FAV_KEY,
     before: [CLOCK],
     stored: [CLOCK, ZOOM],
@@ -58,7 +47,7 @@ const pages = [
   {
     page: "the reorder page",
     title: "Reorder Apps",
-    open: (page: Page) => openEdit(page, "Reorder Apps"),
+    open: (page: Page) => openEditPage(page, "Reorder Apps"),
     prefs: { favApps: [CALENDAR, CLOCK, GMAIL] },
     change: (page: Page) => page.getByRole("button", { name: "Move Gmail up" }).click(),
     key: FAV_KEY,
@@ -141,7 +130,7 @@ test("Save shows that it is saving while the store is slow, and closes once it h
 }) => {
   await openLauncher(page, { device: { ...home, latencyMs: 600 }, prefs: { favApps: [CLOCK] } });
   await expect(cards(page)).toHaveText(["Clock"]);
-  await openEdit(page, "Add/Remove Apps");
+  await openEditPage(page, "Add/Remove Apps");
   await page.getByRole("checkbox", { name: "Clock", exact: true }).uncheck();
   await saveButton(page).click();
 
@@ -199,7 +188,7 @@ test.describe("leaving a page with changes not saved", () => {
   test("without a change, every way closes the page at once", async ({ page }) => {
     await openLauncher(page, { device: home, prefs: { favApps: [CLOCK] } });
     for (const { leave } of ways) {
-      await openEdit(page, "Add/Remove Apps");
+      await openEditPage(page, "Add/Remove Apps");
       await leave(page);
       await expect(page.getByRole("heading", { name: "Add/Remove Apps" })).toHaveCount(0);
       await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -230,6 +219,7 @@ async function doubleTapAt(page: Page, at: { x: number; y: number }, gapMs: numb
   };
   const first = Date.now() / 1000;
   await tap(first);
+  // Time is the point: the gap between the two taps, as the page also sees it go by.
   await page.waitForTimeout(gapMs);
   await tap(first + gapMs / 1000);
   await cdp.detach();
@@ -282,21 +272,18 @@ const manyApps = [
 const closers = [
   {
     control: '"Back to Home"',
-    open: (page: Page) => openEdit(page, "Add/Remove Apps"),
+    open: (page: Page) => openEditPage(page, "Add/Remove Apps"),
     target: (page: Page) => shownPage(page).getByRole("button", { name: "Back to Home" }).last(),
   },
   {
     control: "the edit sheet's Cancel",
-    open: async (page: Page) => {
-      await page.getByRole("button", { name: "Edit Favourites" }).click();
-      await openedSheet(page, "Edit Favourites");
-    },
+    open: (page: Page) => openEditSheet(page),
     target: (page: Page) => page.getByRole("dialog").getByRole("button", { name: "Cancel" }),
   },
   {
     control: "Save",
     open: async (page: Page) => {
-      await openEdit(page, "Reorder Apps");
+      await openEditPage(page, "Reorder Apps");
       await page.getByRole("button", { name: "Move Gmail up" }).click();
     },
     target: saveButton,
@@ -332,16 +319,7 @@ test.describe("a double tap on what closes a page or a sheet", () => {
 async function swipeUp(page: Page): Promise<void> {
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error("no viewport");
-  const x = viewport.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  let y = viewport.height - 250;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (; y > 250; y -= 20) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, { x: viewport.width - 20, fromY: viewport.height - 250, toY: 251 });
 }
 
 const BINGO = { packageName: "org.example.bingo", label: "Bingo" };
@@ -353,10 +331,9 @@ test.describe("a page built ahead whose lists changed while it waited", () => {
       // Built ahead once the home page is shown; the app installed and the list reloaded.
       change: async (page: Page) => {
         await page.evaluate((app) => window.simulatedPhone?.installApp(app), BINGO);
-        await page.getByRole("button", { name: "Edit Favourites" }).click();
-        await (await openedSheet(page, "Edit Favourites"))
-          .getByRole("button", { name: "Reload App List" })
-          .click();
+        const sheet = await openEditSheet(page);
+        await sheet.getByRole("button", { name: "Reload App List" }).click();
+        await expect(sheet).toHaveCount(0);
         await acceptsTaps(page);
       },
       open: (page: Page) => page.getByRole("button", { name: "All Apps" }).click(),
@@ -366,8 +343,7 @@ test.describe("a page built ahead whose lists changed while it waited", () => {
       page: "Add/Remove Apps",
       // Built ahead while the edit sheet shows; the app installed meanwhile.
       change: async (page: Page) => {
-        await page.getByRole("button", { name: "Edit Favourites" }).click();
-        await openedSheet(page, "Edit Favourites");
+        await openEditSheet(page);
         await page.evaluate((app) => window.simulatedPhone?.installApp(app), BINGO);
       },
       open: (page: Page) =>

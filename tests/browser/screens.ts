@@ -1,6 +1,14 @@
 import { expect, type Page } from "@playwright/test";
 import type { Control, Texts } from "./a11y_checks";
-import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import {
+  acceptsTaps,
+  openCallSheet,
+  openEditPage,
+  openEditSheet,
+  openedSheet,
+  openLauncher,
+  showTab,
+} from "./launcher";
 
 /*
  * Every screen and state of the launcher, each reached as a user reaches it, for the tests
@@ -108,16 +116,11 @@ const buttons = (...names: string[]): Wanted[] => names.map((name) => ({ role: "
 const appCards = buttons("Clock", "WhatsApp", "Calendar");
 const contactCards = buttons("Anna Berg", "Bob Carter");
 
-async function showContacts(page: Page, t: Texts): Promise<void> {
-  await page.getByRole("tab", { name: t("Contacts") }).click();
-  await expect(page.getByRole("tabpanel", { name: t("Contacts") })).toBeInViewport({ ratio: 1 });
-}
+const showContacts = (page: Page, t: Texts) => showTab(page, t("Contacts"));
 
-async function openSheet(page: Page, t: Texts, action: string): Promise<void> {
-  await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-  await (await openedSheet(page)).getByRole("button", { name: action }).click();
-  await acceptsTaps(page);
-}
+/** The page behind the edit sheet's `action`, reached by the pencil. */
+const openSheet = (page: Page, t: Texts, action: string) =>
+  openEditPage(page, action, { title: t("dlgEditTitle") });
 
 export const appsHome = (page: Page, extra: Record<string, unknown> = {}) =>
   openLauncher(page, { device: { ...device, ...extra }, prefs: { favApps } });
@@ -455,8 +458,7 @@ export const screens: Screen[] = [
     name: "call sheet",
     open: async (page, t) => {
       await contactsHome(page, t);
-      await page.getByRole("button", { name: "Anna Berg" }).click();
-      await acceptsTaps(page);
+      await openCallSheet(page, "Anna Berg");
       await page.getByRole("dialog", { name: "Anna Berg" }).waitFor();
     },
     controls: (t) => buttons(t("dlgCall"), t("dlgCancel")),
@@ -470,8 +472,7 @@ export const screens: Screen[] = [
     name: "edit sheet for apps",
     open: async (page, t) => {
       await appsHome(page);
-      await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await openedSheet(page, t("dlgEditTitle"));
+      await openEditSheet(page, { title: t("dlgEditTitle") });
     },
     controls: (t) =>
       buttons(
@@ -490,8 +491,7 @@ export const screens: Screen[] = [
     name: "edit sheet for contacts",
     open: async (page, t) => {
       await contactsHome(page, t);
-      await page.getByRole("button", { name: t("dlgEditTitle") }).click();
-      await openedSheet(page, t("dlgEditTitle"));
+      await openEditSheet(page, { title: t("dlgEditTitle") });
     },
     controls: (t) =>
       buttons(

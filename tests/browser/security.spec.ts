@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { acceptsTaps, openedSheet, openLauncher } from "./launcher";
+import { acceptsTaps, callContact, openEditPage, openedSheet, openLauncher } from "./launcher";
 
 const device = {
   isDefaultLauncher: false,
@@ -54,10 +54,7 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
   await page.getByRole("button", { name: "Back to Home" }).click();
   await acceptsTaps(page);
 
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  await openedSheet(page, "Edit Favourites");
-  await page.getByRole("button", { name: "Reorder Apps" }).click();
-  await acceptsTaps(page);
+  await openEditPage(page, "Reorder Apps");
   await page.getByRole("button", { name: "Move Gmail up" }).click();
   await page.getByRole("button", { name: "Back to Home" }).click();
   await (await openedSheet(page, "Save your changes?"))
@@ -65,15 +62,10 @@ test("a whole session breaks no policy rule and reaches no other origin", async 
     .click();
   await acceptsTaps(page);
 
-  await page.getByRole("tab", { name: "Contacts" }).click();
-  await page.getByRole("button", { name: "Anna Berg" }).click();
-  await (await openedSheet(page)).getByRole("button", { name: "Call" }).click();
+  await callContact(page, "Anna Berg", { tab: "Contacts" });
   await page.evaluate(() => window.simulatedPhone?.pressBack());
   await acceptsTaps(page);
-  await page.getByRole("button", { name: "Edit Favourites" }).click();
-  await openedSheet(page, "Edit Favourites");
-  await page.getByRole("button", { name: "Add/Remove Contacts" }).click();
-  await acceptsTaps(page);
+  await openEditPage(page, "Add/Remove Contacts");
   await page.getByRole("checkbox", { name: "Bob Carter 5550103" }).check();
   await page.getByRole("button", { name: "Save" }).click();
   await expect(

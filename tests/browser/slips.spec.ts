@@ -22,6 +22,7 @@ async function doubleTap(page: Page, box: { x: number; y: number }, gapMs: numbe
   const tap = () =>
     input === "touch" ? page.touchscreen.tap(box.x, box.y) : page.mouse.click(box.x, box.y);
   await tap();
+  // Time is the point: the gap between the two taps.
   await page.waitForTimeout(gapMs);
   await tap();
 }
@@ -111,6 +112,7 @@ test.describe("a double tap on a home-page button", () => {
       await doubleTap(page, await pointOn(page, "All Apps"), gapMs, "touch");
       const title = page.getByRole("heading", { name: "All Apps" });
       await expect(title).toBeVisible();
+      // Time is the point: a second tap that reached the page would have closed it by now.
       await page.waitForTimeout(100);
       await expect(title).toBeVisible();
 
@@ -168,6 +170,7 @@ test.describe("a double tap on the all-apps page's letters", () => {
     const at = await pointOn(page, "A");
     await doubleTap(page, at, 250, "touch");
     await expect(grid(page)).toBeVisible();
+    // Time is the point: a second tap that reached the grid would have closed it by now.
     await page.waitForTimeout(100);
     await expect(grid(page)).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(before);

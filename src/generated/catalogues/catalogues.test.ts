@@ -138,19 +138,17 @@ describe.each(fullCatalogues.filter(([name]) => name !== "en"))(
 );
 
 describe("catalogue en_US", () => {
-  it("holds only the five American spellings", () => {
+  /** An English text as spelt in the United States. */
+  const american = (english: string) => english.replace(/(favo)u(r)/gi, "$1$2");
+
+  it("holds the American spelling of each English text spelt otherwise, and nothing else", () => {
     const catalogue = new MessagesEnUS();
     expect(catalogue.localeName).toBe("en_US");
+    const spelt = keys.filter((key) => american(enMessages[key]) !== enMessages[key]);
+    expect(spelt).not.toEqual([]);
     expect(
       Object.fromEntries([...catalogue.messages].map(([key, message]) => [key, message()])),
-    ).toEqual({
-      btnAddFavApps: "Add Favorite Apps",
-      btnAddFavContacts: "Add Favorite Contacts",
-      dlgEditTitle: "Edit Favorites",
-      msgNoContactsPermission:
-        "To add favorite contacts to this screen, allow this app access to your contacts.",
-      msgNoFavourites: "You haven't added any favorites",
-    });
+    ).toEqual(Object.fromEntries(spelt.map((key) => [key, american(enMessages[key])])));
   });
 });
 

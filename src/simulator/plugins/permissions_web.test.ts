@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settle } from "../../../tests/settle";
 import type { PermissionName } from "../../platform/permissions";
 import type { DevicePermissionStatus } from "../profiles/device_profile";
 import type { SimulatedPhone } from "../simulated_phone";
@@ -9,9 +10,6 @@ function setUp(status: DevicePermissionStatus = "notDetermined") {
   const phone = testPhone({ permissions: { contacts: status, phone: status } });
   return { phone, permissions: permissionsWeb(phone) };
 }
-
-/** Lets pending answers run, so that a prompt has appeared or a request has settled. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Answer = (phone: SimulatedPhone, id: number) => void;
 const allow: Answer = (phone, id) => phone.answerPermissionPrompt(id, true);

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../../tests/settle";
 import { Item } from "../../../models/item";
 import type { EmergencySetup } from "../../../providers/emergency_provider";
 import { useLazyHolder } from "../../../toolkit/holder_scope";
@@ -54,7 +55,7 @@ async function openPage(
   });
   await waitFor(() => expect(navigator).toBeDefined());
   // The set-up is read as the launcher starts, before a caregiver can open the page.
-  await act(() => new Promise((done) => setTimeout(done, 0)));
+  await act(() => settle());
   act(() => navigator?.pushNamed("EmergencyPage"));
   await screen.findByRole("heading", { name: "Emergency contacts" });
   await waitOutTapGuard();

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../../tests/settle";
 import { Item } from "../../../models/item";
 import type { EmergencySetup } from "../../../providers/emergency_provider";
 import {
@@ -44,7 +45,7 @@ describe("the SOS button", () => {
   it("is not there with nothing set up, and the contacts holder is not even looked up", async () => {
     const { made } = renderHome(people());
     await screen.findByRole("tab", { name: "Apps" });
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await act(() => settle());
     expect(screen.queryByRole("button", { name: SOS })).toBeNull();
     expect(made.contacts).toBe(false);
   });
@@ -98,7 +99,7 @@ describe("the SOS button", () => {
       const button = await screen.findByRole("button", { name: SOS });
       expect(button).toHaveTextContent(/^SOS$/);
     } else {
-      await act(() => new Promise((done) => setTimeout(done, 0)));
+      await act(() => settle());
       expect(screen.queryByRole("button", { name: SOS })).toBeNull();
     }
   });
@@ -126,7 +127,7 @@ describe("the emergency sheet", () => {
     const rendered = renderHome(setup, options);
     const sos = await screen.findByRole("button", { name: SOS });
     // The phone's answer for the services' number, asked once the set-up is read.
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => settle());
     await userEvent.click(sos);
     const sheet = await screen.findByRole("dialog", { name: "Hold a name to call" });
     await waitOutTapGuard();

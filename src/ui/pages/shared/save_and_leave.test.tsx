@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../../tests/settle";
 import { EditMode } from "../../../constants/edit_mode";
 import { Item } from "../../../models/item";
 import { preloadActionSheet } from "../../../toolkit/action_sheet";
@@ -45,7 +46,7 @@ async function openRoute(
   navigator = undefined;
   renderScreen(<Home />, holders);
   await waitFor(() => expect(navigator).toBeDefined());
-  await act(() => new Promise((done) => setTimeout(done, 0)));
+  await act(() => settle());
   act(() => navigator?.pushNamed(route, argument));
   await screen.findByRole("heading", { name: title });
   await waitOutTapGuard();
