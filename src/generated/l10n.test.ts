@@ -1,3 +1,4 @@
+// Kept whole: the strings accessor's loading, texts, plurals and fallbacks, over the real catalogues.
 import { describe, expect, it, vi } from "vitest";
 import { enMessages, type MessageKey } from "./catalogues/messages_en";
 import type { Locale, S } from "./l10n";

@@ -1,3 +1,4 @@
+// Kept whole: one accessor for each message key, in the catalogues' order.
 /**
  * The launcher's localised strings.
  *

@@ -1,3 +1,4 @@
+// Kept whole: every behaviour of the apps holder, against one fake phone and its fixtures.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../tests/settle";
 import { buildAppGraph } from "../app_graph";

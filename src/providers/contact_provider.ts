@@ -1,3 +1,4 @@
+// Kept whole: the contacts holder's steps (favourites, permissions, missed calls) share its state.
 import { normalizeNumber } from "../data_sources/contact_repository";
 import { ChangeNotifier, type Observable } from "../lib/change_notifier";
 import type { DataRepository } from "../models/interfaces/data_repository";

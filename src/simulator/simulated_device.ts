@@ -1,3 +1,4 @@
+// Kept whole: the simulated device's state and every change to it, which all its plugins serve from.
 import { ChangeSignal, type Observable } from "../lib/change_notifier";
 import type { AppChangeEvent, AppChangeKind } from "../platform/installed_apps";
 import type { IncomingMethodCall } from "../platform/native_host";

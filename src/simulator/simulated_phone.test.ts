@@ -1,3 +1,4 @@
+// Kept whole: the simulated phone's faults, store, log and latency, over one test phone.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ListAppsOptions } from "../platform/installed_apps";
 import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../platform/native_host";

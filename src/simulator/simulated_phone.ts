@@ -1,3 +1,4 @@
+// Kept whole: the phone's server of plugin calls, with its faults, latency and log, in one class.
 import { ChangeSignal, type Observable } from "../lib/change_notifier";
 import { jsonText } from "../lib/json_text";
 import { CORE_CHANNEL, type IncomingMethodCall, type MethodReply } from "../platform/native_host";

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Kept whole: fitting against the sizes a page reports, over one fake of the page's measures.
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { useRef } from "react";

@@ -1,3 +1,4 @@
+// Kept whole: every examples file is read and checked in one pass, for all the contract tests.
 // Reads the example files of docs/contracts/ (their shape is described in its README) and checks
 // that each is well made, so that a mistyped example fails loudly instead of testing nothing.
 import { readFileSync } from "node:fs";

@@ -1,3 +1,4 @@
+// Kept whole: every channel method the simulated native host answers, over one device profile.
 import { describe, expect, it } from "vitest";
 import type { IncomingMethodCall, OutgoingMethodCall } from "../../platform/native_host";
 import { CONTACTS_CHANNEL, CORE_CHANNEL } from "../../platform/native_host";

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Kept whole: a prebuilt profile as read, as it arrives and as stored, over one fake of its file.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { byGivenName } from "../simulated_device";
 import type { SimulatedPhone } from "../simulated_phone";

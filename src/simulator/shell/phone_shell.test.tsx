@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Kept whole: the phone's frame, its system screens and its device panel, over one test phone.
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Kept whole: the home page's behaviours, over one harness and its fixtures.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
