@@ -12,11 +12,11 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { launcherScreenRect } from "../lib/launcher_root";
+import { launcherScreenRect } from "../lib/launcher_root_attribute";
+import { afterNextFrame } from "../lib/scheduling";
 import "./action_sheet_host.css";
 import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
 import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
-import { afterNextFrame } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
 
 export type { ActionSheetContent, SheetAction } from "./action_sheet_content";

@@ -1,10 +1,10 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { isEditMode } from "../constants/edit_mode";
+import { inIdlePeriod } from "../lib/scheduling";
 import { preloadActionSheet } from "../toolkit/action_sheet";
 import { BuiltInSlices } from "../toolkit/built_in_slices";
 import { useHolder } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings, useNavigator } from "../toolkit/navigator";
-import { inIdlePeriod } from "../toolkit/scheduling";
 import { LoadingWidget } from "./common/loading_widget";
 import { AppProviderScope } from "./holders";
 import { HomePage } from "./pages/home_page/home_page";

@@ -9,10 +9,10 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { afterNextFrame } from "../../../lib/scheduling";
 import type { Item } from "../../../models/item";
 import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
-import { afterNextFrame } from "../../../toolkit/scheduling";
 import { installTapGuard } from "../../../toolkit/tap_guard";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import {

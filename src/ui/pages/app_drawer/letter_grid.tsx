@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { launcherScreenRect } from "../../../lib/launcher_root";
+import { launcherScreenRect } from "../../../lib/launcher_root_attribute";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { pushBackHandler } from "../../../toolkit/back_dispatcher";
 import { installTapGuard } from "../../../toolkit/tap_guard";
