@@ -13,6 +13,7 @@ import {
 } from "react";
 import { flushSync } from "react-dom";
 import { launcherScreenRect } from "../lib/launcher_root_attribute";
+import { loadOnce } from "../lib/load_once";
 import { afterNextFrame } from "../lib/scheduling";
 import "./action_sheet_host.css";
 import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
@@ -36,25 +37,16 @@ export function useActionSheet(): (content: ActionSheetContent) => void {
 
 type SheetView = typeof import("./action_sheet_view").ActionSheet;
 
-let loadingView: Promise<{ default: SheetView }> | undefined;
-let loadedView: SheetView | undefined;
+const sheetView = loadOnce(() =>
+  import("./action_sheet_view").then((m) => ({ default: m.ActionSheet })),
+);
 
 /**
  * Loads the sheet's own code, which no screen needs until a sheet opens; the first sheet loads
  * it if nothing did before. A failed load is tried again at the next call.
  */
 export function preloadActionSheet(): Promise<{ default: SheetView }> {
-  loadingView ??= import("./action_sheet_view").then(
-    (m) => {
-      loadedView = m.ActionSheet;
-      return { default: m.ActionSheet };
-    },
-    (error: unknown) => {
-      loadingView = undefined;
-      throw error;
-    },
-  );
-  return loadingView;
+  return sheetView.load();
 }
 
 const LoadingSheet = lazy(preloadActionSheet);
@@ -71,7 +63,7 @@ type SheetProps = {
 };
 
 function ActionSheet(props: SheetProps): ReactNode {
-  const Loaded = loadedView;
+  const Loaded = sheetView.loaded()?.default;
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
