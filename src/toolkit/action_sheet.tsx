@@ -11,13 +11,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import { launcherScreenRect } from "../lib/launcher_root_attribute";
 import { loadOnce } from "../lib/load_once";
-import { afterNextFrame } from "../lib/scheduling";
 import "./action_sheet_host.css";
 import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
 import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
+import { leaveAfterNextFrame } from "./overlay_close";
 import { installTapGuard } from "./tap_guard";
 
 export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
@@ -129,7 +128,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
     focusBack.current = { target: returnFocus };
     // Removed and the focus given back in that one task, before a page opened by the sheet's
     // action takes the focus itself (also after the next frame).
-    afterNextFrame(() => flushSync(() => setSheet((open) => (open?.id === id ? null : open))));
+    void leaveAfterNextFrame(() => setSheet((open) => (open?.id === id ? null : open)));
   }, []);
   useEffect(() => () => removeGuard.current?.(), []);
   useLayoutEffect(() => {
