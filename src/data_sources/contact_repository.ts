@@ -1,3 +1,4 @@
+import { mapInSlices } from "../lib/scheduling";
 import type { DataRepository } from "../models/interfaces/data_repository";
 import { Item, ItemSet } from "../models/item";
 import type {
@@ -5,7 +6,6 @@ import type {
   Contact,
   ContactQueryOptions,
 } from "../platform/address_book_service";
-import { mapInSlices } from "../platform/slices";
 import { KEY_FAV_CONTACTS, type SharedPrefs } from "../utils/shared_prefs";
 
 /** Removes every run of characters other than ASCII letters, digits and "+". */

@@ -1,7 +1,7 @@
 import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
+import { mapInSlices } from "../lib/scheduling";
 import type { AddressBookPlugin, ContactQueryOptions } from "./address_book";
-import { mapInSlices } from "./slices";
 
 export type { ContactQueryOptions } from "./address_book";
 

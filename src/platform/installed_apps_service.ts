@@ -1,8 +1,8 @@
 import { decodeBase64 } from "../lib/base64";
 import { isRecord } from "../lib/is_record";
+import { mapInSlices } from "../lib/scheduling";
 import type { AppChangeEvent, InstalledAppsPlugin, ListAppsOptions } from "./installed_apps";
 import type { ListenerHandle } from "./listener";
-import { mapInSlices } from "./slices";
 
 /** One launchable app with its icon decoded to image bytes. */
 export interface InstalledApp {

@@ -5,6 +5,7 @@
 
 import { registerPlugin } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { loadOnce } from "../lib/load_once";
 import type { AddressBookPlugin } from "./address_book";
 import type { InstalledAppsPlugin } from "./installed_apps";
 import type { NativeHostPlugin } from "./native_host";
@@ -38,20 +39,13 @@ export const SystemBackPluginImpl = registerPlugin<SystemBackPlugin>("SystemBack
  * read or a write can fail as on a phone. Loaded on first use, so a phone build never has it.
  */
 function simulatedStore(): PreferencesStore {
-  let loading: Promise<PreferencesStore> | undefined;
-  const store = (): Promise<PreferencesStore> => {
-    loading ??= import("../simulator/plugins/preferences_web").then(
-      (m) => m.preferencesWeb(Preferences),
-      (error: unknown) => {
-        loading = undefined; // let the next call try again
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed load is tried again at the next call.
+  const store = loadOnce(() =>
+    import("../simulator/plugins/preferences_web").then((m) => m.preferencesWeb(Preferences)),
+  );
   return {
-    get: (options) => store().then((s) => s.get(options)),
-    set: (options) => store().then((s) => s.set(options)),
+    get: (options) => store.load().then((s) => s.get(options)),
+    set: (options) => store.load().then((s) => s.set(options)),
   };
 }
 

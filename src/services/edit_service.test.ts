@@ -164,6 +164,20 @@ describe("EditService", () => {
     expect(service.getFavIds()).toEqual([...names, "extra"]);
   });
 
+  it("reads the favourites for saving without changing the ticks or telling anyone", () => {
+    const service = new EditService(items("A"), { allItems: items("B", "C") });
+    service.toggleFav(2);
+    service.toggleFav(1);
+    const listener = vi.fn();
+    service.addListener(listener);
+
+    expect(service.getFavIds()).toEqual(["A", "B", "C"]);
+    // Still in the order they were ticked, as the emergency page numbers them.
+    expect(service.favIndices).toEqual([0, 2, 1]);
+    expect(service.getFavIds()).toEqual(["A", "B", "C"]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it("keeps a favourite stored twice twice, and leaves it out of the rest", () => {
     const service = new EditService(items("A", "A", "B"), { allItems: items("A", "B", "C") });
 

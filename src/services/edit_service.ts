@@ -59,8 +59,9 @@ export class EditService extends ChangeNotifier {
 
   /** Identities of the ticked entries in list order (not in the order they were ticked). */
   getFavIds(): string[] {
-    this._favIndices = [...this._favIndices].sort((a, b) => a - b);
-    return this._favIndices.map((position) => this._entryAt(position).id);
+    return [...this._favIndices]
+      .sort((a, b) => a - b)
+      .map((position) => this._entryAt(position).id);
   }
 
   /**

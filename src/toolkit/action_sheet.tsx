@@ -11,12 +11,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
-import { launcherScreenRect } from "../lib/launcher_root";
+import { launcherScreenRect } from "../lib/launcher_root_attribute";
+import { loadOnce } from "../lib/load_once";
 import "./action_sheet_host.css";
 import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
 import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
-import { afterNextFrame } from "./scheduling";
+import { leaveAfterNextFrame } from "./overlay_close";
 import { installTapGuard } from "./tap_guard";
 
 export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
@@ -36,25 +36,16 @@ export function useActionSheet(): (content: ActionSheetContent) => void {
 
 type SheetView = typeof import("./action_sheet_view").ActionSheet;
 
-let loadingView: Promise<{ default: SheetView }> | undefined;
-let loadedView: SheetView | undefined;
+const sheetView = loadOnce(() =>
+  import("./action_sheet_view").then((m) => ({ default: m.ActionSheet })),
+);
 
 /**
  * Loads the sheet's own code, which no screen needs until a sheet opens; the first sheet loads
  * it if nothing did before. A failed load is tried again at the next call.
  */
 export function preloadActionSheet(): Promise<{ default: SheetView }> {
-  loadingView ??= import("./action_sheet_view").then(
-    (m) => {
-      loadedView = m.ActionSheet;
-      return { default: m.ActionSheet };
-    },
-    (error: unknown) => {
-      loadingView = undefined;
-      throw error;
-    },
-  );
-  return loadingView;
+  return sheetView.load();
 }
 
 const LoadingSheet = lazy(preloadActionSheet);
@@ -71,7 +62,7 @@ type SheetProps = {
 };
 
 function ActionSheet(props: SheetProps): ReactNode {
-  const Loaded = loadedView;
+  const Loaded = sheetView.loaded()?.default;
   if (Loaded !== undefined) return <Loaded {...props} />;
   return (
     <Suspense fallback={null}>
@@ -137,7 +128,7 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
     focusBack.current = { target: returnFocus };
     // Removed and the focus given back in that one task, before a page opened by the sheet's
     // action takes the focus itself (also after the next frame).
-    afterNextFrame(() => flushSync(() => setSheet((open) => (open?.id === id ? null : open))));
+    void leaveAfterNextFrame(() => setSheet((open) => (open?.id === id ? null : open)));
   }, []);
   useEffect(() => () => removeGuard.current?.(), []);
   useLayoutEffect(() => {

@@ -3,18 +3,20 @@ import {
   type CSSProperties,
   type ReactNode,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import type { ActionSheetContent, SheetAction, SheetScreen } from "./action_sheet_content";
 import { AutoFitText } from "./auto_fit_text";
-import { pushBackHandler } from "./back_dispatcher";
 import { useFocusOrigin } from "./focus_origin";
 import { HoldRing } from "./hold_ring";
+import { useOverlayClose } from "./overlay_close";
 import { usePressAndHold } from "./press_and_hold";
 import { installTapGuard } from "./tap_guard";
+
+/** What a close runs once the sheet is hidden: the chosen action, if any. */
+type AfterClose = (() => void) | undefined;
 
 /** The open sheet: its actions and Cancel, over a backdrop; closed by back, Escape or a tap beside it. */
 export function ActionSheet({
@@ -29,11 +31,8 @@ export function ActionSheet({
 }): ReactNode {
   const focusOrigin = useFocusOrigin();
   const dialog = useRef<HTMLDialogElement>(null);
-  const removeBackHandler = useRef<(() => void) | null>(null);
   const returnFocus = useRef<Element | null>(null);
-  const closed = useRef(false);
   const [isHintShown, setHintShown] = useState(false);
-  const [isClosed, setClosed] = useState(false);
   const hasHeader = content.title !== undefined || content.message !== undefined;
   // Over the header, so that the entries stay where they are under the finger holding one.
   const hint = content.actions.some((action) => action.holdMs !== undefined) && (
@@ -44,19 +43,19 @@ export function ActionSheet({
     </p>
   );
 
-  const close = useCallback(
-    (then?: () => void) => {
-      if (closed.current) return;
-      closed.current = true;
+  // Closed by an action, which runs then, or without one: by Cancel, a tap beside the sheet or
+  // the system back.
+  const closeOnce = useCallback(
+    (then: AfterClose, hide: () => void) => {
       // Out of sight, of the accessibility tree and of the way at once, keeping the focus (and
       // how it was moved) until the host removes it and gives the focus back.
-      removeBackHandler.current?.();
-      setClosed(true);
+      hide();
       onClosed(returnFocus.current);
       then?.();
     },
     [onClosed],
   );
+  const { hidden: isClosed, close } = useOverlayClose<AfterClose>(closeOnce, undefined);
 
   useLayoutEffect(() => {
     const element = dialog.current;
@@ -73,13 +72,6 @@ export function ActionSheet({
     const element = dialog.current;
     return element === null ? undefined : installTapGuard(element);
   }, []);
-
-  // The system back closes the sheet like Cancel.
-  useEffect(() => {
-    const remove = pushBackHandler(() => close());
-    removeBackHandler.current = remove;
-    return remove;
-  }, [close]);
 
   return (
     // Keyboard users close the sheet with Escape or Cancel; the click is a tap on the backdrop.
@@ -105,11 +97,11 @@ export function ActionSheet({
       onCancel={(event) => {
         // Escape: handled as the system back so that every way out behaves alike.
         event.preventDefault();
-        close();
+        close(undefined);
       }}
       onClick={(event) => {
         // A tap on the backdrop lands on the dialog element itself.
-        if (event.target === event.currentTarget) close();
+        if (event.target === event.currentTarget) close(undefined);
       }}
     >
       <div className="tk-sheet-group">
@@ -157,7 +149,7 @@ export function ActionSheet({
         type="button"
         className="tk-sheet-cancel"
         aria-label={textName(content.cancel)}
-        onClick={() => close()}
+        onClick={() => close(undefined)}
       >
         <SheetText content={content.cancel} baseSize={25} breakAfterSlashes />
       </button>

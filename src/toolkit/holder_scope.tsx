@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ChangeNotifier } from "../lib/change_notifier";
+import { type LoadOnce, loadOnce } from "../lib/load_once";
 
 /** What a holder must offer to live in a scope. */
 export interface ScopedHolder {
@@ -51,13 +52,19 @@ export interface LazyHolder<T> {
  */
 class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHolder<T> {
   private holder: T | undefined;
-  private loading: Promise<T> | undefined;
+  /** The holder's code, loaded once (again after a failure); none for a holder made at once. */
+  private readonly code: LoadOnce<T> | undefined;
   private unsubscribe: (() => void) | undefined;
   private stopLoadingAhead: (() => void) | undefined;
   private keepers = 0;
 
   constructor(private readonly maker: HolderMaker<T>) {
     super();
+    const { load } = maker;
+    this.code =
+      load === undefined
+        ? undefined
+        : loadOnce(() => load().then((holder) => this.arrived(holder)));
   }
 
   get(): T {
@@ -80,26 +87,18 @@ class LazyBox<T extends ScopedHolder> extends ChangeNotifier implements LazyHold
   }
 
   private load(): Promise<T> {
-    const { load } = this.maker;
-    if (this.loading === undefined && load !== undefined) {
-      this.loading = load().then(
-        (holder) => {
-          // A scope that went away while the code loaded has no one to hand the holder to.
-          if (this.isDisposed) {
-            holder.dispose();
-            return holder;
-          }
-          this.adopt(holder);
-          this.notifyListeners();
-          return holder;
-        },
-        (error: unknown) => {
-          this.loading = undefined; // the next lookup tries again
-          throw error;
-        },
-      );
+    return this.code?.load() ?? Promise.reject(new Error("This holder is made, not loaded"));
+  }
+
+  private arrived(holder: T): T {
+    // A scope that went away while the code loaded has no one to hand the holder to.
+    if (this.isDisposed) {
+      holder.dispose();
+      return holder;
     }
-    return this.loading ?? Promise.reject(new Error("This holder is made, not loaded"));
+    this.adopt(holder);
+    this.notifyListeners();
+    return holder;
   }
 
   private adopt(holder: T): T {

@@ -13,10 +13,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { afterNextFrame } from "../lib/scheduling";
 import { pushBackHandler } from "./back_dispatcher";
 import { useFocusOrigin } from "./focus_origin";
 import { PageStack, type RouteSettings, type StackEntry } from "./page_stack";
-import { afterNextFrame } from "./scheduling";
 import { installTapGuard } from "./tap_guard";
 
 export type { RouteSettings } from "./page_stack";

@@ -1,4 +1,4 @@
-import { inIdlePeriod } from "./scheduling";
+import { inIdlePeriod } from "../lib/scheduling";
 
 /** What a route is made from: the name it is pushed by and its argument. */
 export interface RouteSettings {

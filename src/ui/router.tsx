@@ -1,10 +1,11 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { isEditMode } from "../constants/edit_mode";
+import { loadOnce } from "../lib/load_once";
+import { inIdlePeriod } from "../lib/scheduling";
 import { preloadActionSheet } from "../toolkit/action_sheet";
 import { BuiltInSlices } from "../toolkit/built_in_slices";
 import { useHolder } from "../toolkit/holder_scope";
 import { type PageRoute, pageRoute, type RouteSettings, useNavigator } from "../toolkit/navigator";
-import { inIdlePeriod } from "../toolkit/scheduling";
 import { LoadingWidget } from "./common/loading_widget";
 import { AppProviderScope } from "./holders";
 import { HomePage } from "./pages/home_page/home_page";
@@ -22,25 +23,12 @@ function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { inSlices }: { inSlices: boolean },
 ) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (page) => {
-        loaded = page;
-        return { default: page };
-      },
-      (error: unknown) => {
-        loading = undefined; // the next opening tries again
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Loading = lazy(preload);
+  // A failed load is tried again at the next opening.
+  const code = loadOnce(() => load().then((page) => ({ default: page })));
+  const Loading = lazy(code.load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page, at module level
   function Page(props: P): ReactNode {
-    const Loaded = loaded;
+    const Loaded = code.loaded()?.default;
     if (Loaded === undefined) return <Loading {...props} />;
     if (!inSlices) return <Loaded {...props} />;
     return (
@@ -49,7 +37,7 @@ function lazyPage<P extends object>(
       </BuiltInSlices>
     );
   }
-  return { Page, preload };
+  return { Page, preload: code.load };
 }
 
 // The all-apps list makes only the rows in view and asks nothing of its thousand entries

@@ -4,7 +4,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { LAUNCHER_ROOT_SELECTOR } from "../../lib/launcher_root";
+import { LAUNCHER_ROOT_SELECTOR } from "../../lib/launcher_root_attribute";
 import type { AppChangeEvent } from "../../platform/installed_apps";
 import type { IncomingMethodCall } from "../../platform/native_host";
 import { nativeHostWeb } from "../plugins/native_host_web";

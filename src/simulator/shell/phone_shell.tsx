@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
-import { LAUNCHER_ROOT_ATTRIBUTE } from "../../lib/launcher_root";
+import { LAUNCHER_ROOT_ATTRIBUTE } from "../../lib/launcher_root_attribute";
 import type { SimulatedPhone } from "../simulated_phone";
 import { DevicePanel } from "./device_panel";
 import { SystemScreenLayer } from "./system_screens";

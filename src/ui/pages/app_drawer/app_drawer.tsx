@@ -8,11 +8,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import type { Item } from "../../../models/item";
 import { useHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
-import { afterNextFrame } from "../../../toolkit/scheduling";
+import { leaveAfterNextFrame } from "../../../toolkit/overlay_close";
 import { installTapGuard } from "../../../toolkit/tap_guard";
 import { AvatarPlaceholder, ItemPicture } from "../../common/item_picture";
 import {
@@ -66,12 +65,7 @@ export function AppDrawerScreen(): ReactNode {
     // The grid, hidden already, leaves after the next frame: removing a modal dialog restyles
     // the whole page, which would hold back the frame that shows the letter's apps. The first
     // app takes the focus once the grid has gone and the list has come to rest.
-    const gridGone = new Promise<void>((done) => {
-      afterNextFrame(() => {
-        flushSync(() => setGrid(null));
-        done();
-      });
-    });
+    const gridGone = leaveAfterNextFrame(() => setGrid(null));
     const row = letters.find((stop) => stop.letter === letter)?.row;
     if (row === undefined) return;
     list.current?.scrollToRow(row, (heading) => {

@@ -1,15 +1,7 @@
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { launcherScreenRect } from "../../../lib/launcher_root";
+import { type KeyboardEvent, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import { launcherScreenRect } from "../../../lib/launcher_root_attribute";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
-import { pushBackHandler } from "../../../toolkit/back_dispatcher";
+import { useOverlayClose } from "../../../toolkit/overlay_close";
 import { installTapGuard } from "../../../toolkit/tap_guard";
 import { PrimaryButton } from "../../common/buttons";
 import { useS } from "../../l10n_scope";
@@ -69,6 +61,11 @@ function letterAfterKey(
   }
 }
 
+/** How the grid is closed: by a letter, or without one by Cancel or the system back. */
+type GridClose = { readonly letter: string } | { readonly byCancel: boolean };
+
+const BY_BACK: GridClose = { byCancel: false };
+
 /**
  * The full-screen grid of a list's letters, one big button each, over everything until a
  * letter is chosen (`onChosen`) or it is left without one (`onClosed`): by Cancel, the system
@@ -91,18 +88,12 @@ export function LetterGrid({
   const s = useS();
   const dialog = useRef<HTMLDialogElement>(null);
   const returnFocus = useRef<Element | null>(null);
-  const closed = useRef(false);
-  const removeBackHandler = useRef<(() => void) | null>(null);
-  const [isLeaving, setLeaving] = useState(false);
 
-  const close = useCallback(
-    (how: { letter: string } | { byCancel: boolean }) => {
-      if (closed.current) return;
-      closed.current = true;
-      removeBackHandler.current?.();
+  const closeOnce = useCallback(
+    (how: GridClose, hide: () => void) => {
       if ("letter" in how) {
         // Unseen and untouchable at once; the page removes it once the letter's apps are drawn.
-        setLeaving(true);
+        hide();
         onChosen(how.letter);
         return;
       }
@@ -114,6 +105,8 @@ export function LetterGrid({
     },
     [onChosen, onClosed],
   );
+  // The system back leaves the grid, not the page beneath it.
+  const { hidden: isLeaving, close } = useOverlayClose(closeOnce, BY_BACK);
 
   useLayoutEffect(() => {
     const element = dialog.current;
@@ -137,13 +130,6 @@ export function LetterGrid({
     };
   }, []);
 
-  // The system back leaves the grid, not the page beneath it.
-  useEffect(() => {
-    const remove = pushBackHandler(() => close({ byCancel: false }));
-    removeBackHandler.current = remove;
-    return remove;
-  }, [close]);
-
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
     const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
     const at = buttons.indexOf(event.target as HTMLElement);
@@ -164,7 +150,7 @@ export function LetterGrid({
       onCancel={(event) => {
         // Escape: handled as the system back, so that every way out behaves alike.
         event.preventDefault();
-        close({ byCancel: false });
+        close(BY_BACK);
       }}
     >
       <header className="letter-grid-bar">

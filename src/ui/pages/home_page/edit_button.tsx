@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { EditMode } from "../../../constants/edit_mode";
 import { HOLD_TO_UNLOCK_MS } from "../../../constants/hold_durations";
+import { inIdlePeriod } from "../../../lib/scheduling";
 import type { Item } from "../../../models/item";
 import { favouritesFirst } from "../../../services/edit_list";
 import { useActionSheet } from "../../../toolkit/action_sheet";
@@ -9,7 +10,6 @@ import { HoldRing } from "../../../toolkit/hold_ring";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { useNavigator } from "../../../toolkit/navigator";
 import { usePressAndHold } from "../../../toolkit/press_and_hold";
-import { inIdlePeriod } from "../../../toolkit/scheduling";
 import { useTabController } from "../../../toolkit/tab_controller";
 import { editIcon, Icon, lockIcon } from "../../common/icons";
 import { occurrenceKeys } from "../../common/keys";

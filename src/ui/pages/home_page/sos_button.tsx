@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type ReactNode, Suspense, useEffect } from "react";
+import { loadOnce } from "../../../lib/load_once";
 import { useActionSheet } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
@@ -9,20 +10,11 @@ import { emergencyEntries } from "./emergency_entries";
 /** What the button shows, the same in every language; its name adds what it does. */
 const SOS = "SOS";
 
-type SheetModule = typeof import("./emergency_sheet");
-let loadingSheet: Promise<SheetModule> | undefined;
-
 /**
  * The sheet's code, which no start needs: loaded once the button shows, so that a tap finds it
  * there. A failed load is tried again at the next tap.
  */
-function loadSheet(): Promise<SheetModule> {
-  loadingSheet ??= import("./emergency_sheet").catch((error: unknown) => {
-    loadingSheet = undefined;
-    throw error;
-  });
-  return loadingSheet;
-}
+const { load: loadSheet } = loadOnce(() => import("./emergency_sheet"));
 
 /**
  * The red SOS button of the home page's header, there once a caregiver has set the emergency

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { mapInSlices } from "./slices";
+import { mapInSlices } from "./scheduling";
 
 /** A clock that moves on by `cost` ms for every item mapped, and a record of the yields. */
 function run(count: number, cost: number, sliceMs = 8) {
