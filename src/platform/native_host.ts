@@ -29,9 +29,6 @@ export type ChannelMethod =
   | (typeof CORE_CHANNEL_METHODS)[number]
   | (typeof CONTACTS_CHANNEL_METHODS)[number];
 
-/** A value that may cross a channel: absent, a boolean, a text, a list of texts or a map of texts. */
-export type ChannelValue = null | boolean | string | string[] | Record<string, string>;
-
 /** The three kinds of answer to a method call. */
 export type MethodReply =
   | { kind: "success"; value?: unknown }
