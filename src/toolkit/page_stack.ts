@@ -93,23 +93,25 @@ function snapshotOf<Route, Page>(
  * tells the listeners once.
  */
 export class PageStack<Page, Route extends { build(): Page } = { build(): Page }> {
-  private snapshot: StackSnapshot<Route, Page>;
-  private nextKey = 1;
-  private readonly listeners = new Set<() => void>();
+  #snapshot: StackSnapshot<Route, Page>;
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
   /** The back interceptors of the pages, by key. */
-  private readonly interceptors = new Map<number, () => boolean>();
-  private readonly whenIdle: (run: () => void) => void;
+  readonly #interceptors = new Map<number, () => boolean>();
+  readonly #whenIdle: (run: () => void) => void;
+  readonly #makeRoute: (settings: RouteSettings) => Route;
 
   /**
    * `makeRoute` makes the route for a push or a preparation and throws to refuse one;
    * `whenIdle` runs the building ahead (in an idle period of the browser unless given).
    */
   constructor(
-    private readonly makeRoute: (settings: RouteSettings) => Route,
+    makeRoute: (settings: RouteSettings) => Route,
     options: { whenIdle?: (run: () => void) => void } = {},
   ) {
-    this.whenIdle = options.whenIdle ?? whenIdle;
-    this.snapshot = snapshotOf<Route, Page>(
+    this.#makeRoute = makeRoute;
+    this.#whenIdle = options.whenIdle ?? whenIdle;
+    this.#snapshot = snapshotOf<Route, Page>(
       [Object.freeze({ key: 0, route: null, page: null, returnFocus: null })],
       [],
     );
@@ -117,16 +119,16 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
 
   /** Adds a listener, told after each change; returns the function that removes it again. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   };
 
-  readonly getSnapshot = (): StackSnapshot<Route, Page> => this.snapshot;
+  readonly getSnapshot = (): StackSnapshot<Route, Page> => this.#snapshot;
 
   canPop(): boolean {
-    return this.snapshot.entries.length > 1;
+    return this.#snapshot.entries.length > 1;
   }
 
   /**
@@ -135,18 +137,18 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
    * nothing, when the route is refused.
    */
   push(name: string | null | undefined, args: unknown, returnFocus: object | null): void {
-    const { entries, prepared } = this.snapshot;
+    const { entries, prepared } = this.#snapshot;
     const ready = prepared.find((entry) => preparedAs(entry, name, args));
     if (ready !== undefined) {
-      this.change(
+      this.#change(
         [...entries, Object.freeze({ ...ready, returnFocus })],
         prepared.filter((entry) => entry !== ready),
       );
       return;
     }
-    const route = this.makeRoute({ name, arguments: args });
-    const entry = Object.freeze({ key: this.nextKey++, route, page: route.build(), returnFocus });
-    this.change([...entries, entry], prepared);
+    const route = this.#makeRoute({ name, arguments: args });
+    const entry = Object.freeze({ key: this.#nextKey++, route, page: route.build(), returnFocus });
+    this.#change([...entries, entry], prepared);
   }
 
   /**
@@ -154,10 +156,10 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
    * closed (null then). A page that was built ahead is built ahead again for the next time.
    */
   pop(): StackEntry<Route, Page> | null {
-    const { entries, prepared } = this.snapshot;
+    const { entries, prepared } = this.#snapshot;
     const closing = entries[entries.length - 1];
     if (closing === undefined || entries.length <= 1) return null;
-    this.change(entries.slice(0, -1), prepared);
+    this.#change(entries.slice(0, -1), prepared);
     const preparation = closing.preparation;
     if (preparation !== undefined) this.prepare(preparation.name, preparation.args);
     return closing;
@@ -168,9 +170,9 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
    * closed, or null when none was.
    */
   maybePop(): StackEntry<Route, Page> | null {
-    const top = this.snapshot.entries[this.snapshot.entries.length - 1];
+    const top = this.#snapshot.entries[this.#snapshot.entries.length - 1];
     if (top === undefined) return null;
-    const intercept = this.interceptors.get(top.key);
+    const intercept = this.#interceptors.get(top.key);
     if (intercept !== undefined && !intercept()) return null;
     return this.pop();
   }
@@ -180,9 +182,9 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
    * returns false to refuse being closed. Returns the function that removes it again.
    */
   interceptBack(key: number, intercept: () => boolean): () => void {
-    this.interceptors.set(key, intercept);
+    this.#interceptors.set(key, intercept);
     return () => {
-      if (this.interceptors.get(key) === intercept) this.interceptors.delete(key);
+      if (this.#interceptors.get(key) === intercept) this.#interceptors.delete(key);
     };
   }
 
@@ -193,31 +195,31 @@ export class PageStack<Page, Route extends { build(): Page } = { build(): Page }
    */
   prepare(name: string, args?: unknown): void {
     const same = (entry: StackEntry<Route, Page>) => preparedAs(entry, name, args);
-    this.whenIdle(() => {
-      const { entries, prepared } = this.snapshot;
+    this.#whenIdle(() => {
+      const { entries, prepared } = this.#snapshot;
       if (prepared.some(same) || entries.some(same)) return;
       let route: Route;
       try {
-        route = this.makeRoute({ name, arguments: args });
+        route = this.#makeRoute({ name, arguments: args });
       } catch {
         return;
       }
       const entry = Object.freeze({
-        key: this.nextKey++,
+        key: this.#nextKey++,
         route,
         page: route.build(),
         returnFocus: null,
         preparation: Object.freeze({ name, args }),
       });
-      this.change(entries, [...prepared, entry].slice(-MAX_PREPARED));
+      this.#change(entries, [...prepared, entry].slice(-MAX_PREPARED));
     });
   }
 
-  private change(
+  #change(
     entries: readonly StackEntry<Route, Page>[],
     prepared: readonly StackEntry<Route, Page>[],
   ): void {
-    this.snapshot = snapshotOf(entries, prepared);
-    for (const listener of [...this.listeners]) listener();
+    this.#snapshot = snapshotOf(entries, prepared);
+    for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -32,23 +32,27 @@ function probe(style: Partial<CSSStyleDeclaration>): HTMLElement {
  * Starts on the first text shown (or the first text-size listener); `stop()` lets go of the page.
  */
 export class TextFitObserver {
-  private readonly shown = new Set<TextFitter>();
+  readonly #shown = new Set<TextFitter>();
   /** The texts each watched element concerns (its box, or a sibling in its box). */
-  private readonly watchers = new Map<Element, Set<TextFitter>>();
+  readonly #watchers = new Map<Element, Set<TextFitter>>();
   /** The sizes last reported for every element being watched. */
-  private readonly sizes = new Map<Element, ReportedSize>();
+  readonly #sizes = new Map<Element, ReportedSize>();
   /** Called when the root font size has changed (or is first known). */
-  private readonly textSizeListeners = new Set<() => void>();
-  private observers: Observers | undefined;
-  private screenSize: string | undefined;
+  readonly #textSizeListeners = new Set<() => void>();
+  #observers: Observers | undefined;
+  #screenSize: string | undefined;
 
-  constructor(private readonly measurer: CanvasTextMeasurer) {}
+  readonly #measurer: CanvasTextMeasurer;
+
+  constructor(measurer: CanvasTextMeasurer) {
+    this.#measurer = measurer;
+  }
 
   /** Creates the observers and probes, once; later calls return the same. */
   start(): Observers {
-    if (this.observers !== undefined) return this.observers;
-    const resizes = new ResizeObserver((entries) => this.onResized(entries));
-    const childChanges = new MutationObserver((records) => this.onChildrenChanged(records));
+    if (this.#observers !== undefined) return this.#observers;
+    const resizes = new ResizeObserver((entries) => this.#onResized(entries));
+    const childChanges = new MutationObserver((records) => this.#onChildrenChanged(records));
     // A change of the phone's text size refits every text even where no box changes with it.
     const textSizeProbe = probe({
       position: "fixed",
@@ -62,62 +66,62 @@ export class TextFitObserver {
     // limits may keep its size.
     const screenProbe = probe({ position: "fixed", inset: "0" });
     resizes.observe(screenProbe);
-    this.observers = {
+    this.#observers = {
       resizes,
       childChanges,
       textSizeProbe,
       screenProbe,
-      unwatchFonts: this.watchFonts(),
+      unwatchFonts: this.#watchFonts(),
     };
-    return this.observers;
+    return this.#observers;
   }
 
   /** Disconnects the observers, removes the probes and forgets every text shown. */
   stop(): void {
-    const observers = this.observers;
+    const observers = this.#observers;
     if (observers === undefined) return;
-    this.observers = undefined;
+    this.#observers = undefined;
     observers.resizes.disconnect();
     observers.childChanges.disconnect();
     observers.textSizeProbe.remove();
     observers.screenProbe.remove();
     observers.unwatchFonts();
-    for (const fitter of this.shown) {
+    for (const fitter of this.#shown) {
       fitter.box = null;
       fitter.siblings = [];
     }
-    this.shown.clear();
-    this.watchers.clear();
-    this.sizes.clear();
-    this.screenSize = undefined;
+    this.#shown.clear();
+    this.#watchers.clear();
+    this.#sizes.clear();
+    this.#screenSize = undefined;
   }
 
   /** Calls `listener` whenever the root font size changes (or is first known); returns a stop. */
   onTextSizeChange(listener: () => void): () => void {
     this.start();
-    this.textSizeListeners.add(listener);
-    return () => this.textSizeListeners.delete(listener);
+    this.#textSizeListeners.add(listener);
+    return () => this.#textSizeListeners.delete(listener);
   }
 
   /** A new shown text in `element`, fitted to its parent element from now on. */
   attach(element: HTMLElement): TextFitter {
-    const fitter = new TextFitter(element, this.measurer, this.sizes);
-    this.shown.add(fitter);
+    const fitter = new TextFitter(element, this.#measurer, this.#sizes);
+    this.#shown.add(fitter);
     if (!canObserve()) return fitter;
     const box = fitter.element.parentElement;
     fitter.box = box;
     if (box === null) return fitter;
-    fitter.siblings = this.otherChildren(fitter);
-    this.watch(box, fitter);
-    for (const sibling of fitter.siblings) this.watch(sibling, fitter);
+    fitter.siblings = this.#otherChildren(fitter);
+    this.#watch(box, fitter);
+    for (const sibling of fitter.siblings) this.#watch(sibling, fitter);
     this.start().childChanges.observe(box, { childList: true });
     return fitter;
   }
 
   detach(fitter: TextFitter): void {
-    this.shown.delete(fitter);
-    if (fitter.box !== null) this.unwatch(fitter.box, fitter);
-    for (const sibling of fitter.siblings) this.unwatch(sibling, fitter);
+    this.#shown.delete(fitter);
+    if (fitter.box !== null) this.#unwatch(fitter.box, fitter);
+    for (const sibling of fitter.siblings) this.#unwatch(sibling, fitter);
     fitter.box = null;
     fitter.siblings = [];
   }
@@ -127,27 +131,27 @@ export class TextFitObserver {
    * makes the observer report it in the next frame, after layout: the moment its new text's
    * font can be read for free.
    */
-  private watch(element: Element, fitter: TextFitter): void {
-    let fitters = this.watchers.get(element);
+  #watch(element: Element, fitter: TextFitter): void {
+    let fitters = this.#watchers.get(element);
     if (fitters === undefined) {
       fitters = new Set();
-      this.watchers.set(element, fitters);
+      this.#watchers.set(element, fitters);
     }
     fitters.add(fitter);
     this.start().resizes.observe(element);
   }
 
-  private unwatch(element: Element, fitter: TextFitter): void {
-    const fitters = this.watchers.get(element);
+  #unwatch(element: Element, fitter: TextFitter): void {
+    const fitters = this.#watchers.get(element);
     if (fitters === undefined) return;
     fitters.delete(fitter);
     if (fitters.size > 0) return;
-    this.watchers.delete(element);
-    this.sizes.delete(element);
-    this.observers?.resizes.unobserve(element);
+    this.#watchers.delete(element);
+    this.#sizes.delete(element);
+    this.#observers?.resizes.unobserve(element);
   }
 
-  private otherChildren(fitter: TextFitter): Element[] {
+  #otherChildren(fitter: TextFitter): Element[] {
     const box = fitter.box;
     return box === null ? [] : [...box.children].filter((child) => child !== fitter.element);
   }
@@ -156,7 +160,7 @@ export class TextFitObserver {
    * Fits the texts and hands every new size over in one render, drawn before the frame is
    * painted. Only called outside React's rendering (observer reports, font loads).
    */
-  private fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void {
+  #fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void {
     const answers: [TextFitter, number][] = [];
     for (const fitter of fitters) {
       const size = fitter.fit(readStyles);
@@ -177,81 +181,81 @@ export class TextFitObserver {
       const box = fitter.box;
       if (box === null || fitter.paused) continue;
       fitter.paused = true;
-      this.observers?.resizes.unobserve(box);
+      this.#observers?.resizes.unobserve(box);
       requestAnimationFrame(() => {
         fitter.paused = false;
-        if (fitter.box === box) this.observers?.resizes.observe(box);
+        if (fitter.box === box) this.#observers?.resizes.observe(box);
       });
     }
   }
 
-  private onResized(entries: ResizeObserverEntry[]): void {
+  #onResized(entries: ResizeObserverEntry[]): void {
     const touched = new Set<TextFitter>();
     for (const entry of entries) {
-      if (entry.target === this.observers?.screenProbe) {
+      if (entry.target === this.#observers?.screenProbe) {
         const size = `${entry.contentRect.width}x${entry.contentRect.height}`;
-        if (this.screenSize !== undefined && size !== this.screenSize) {
-          this.measurer.forgetBoxLayouts();
-          for (const fitter of this.shown) touched.add(fitter);
+        if (this.#screenSize !== undefined && size !== this.#screenSize) {
+          this.#measurer.forgetBoxLayouts();
+          for (const fitter of this.#shown) touched.add(fitter);
         }
-        this.screenSize = size;
+        this.#screenSize = size;
         continue;
       }
-      if (entry.target === this.observers?.textSizeProbe) {
+      if (entry.target === this.#observers?.textSizeProbe) {
         const px = entry.contentRect.height;
-        if (px > 0 && px !== this.measurer.rootPx) {
-          this.measurer.setRootPx(px);
-          for (const listener of this.textSizeListeners) listener();
-          this.measurer.forgetStyles();
-          for (const fitter of this.shown) touched.add(fitter);
+        if (px > 0 && px !== this.#measurer.rootPx) {
+          this.#measurer.setRootPx(px);
+          for (const listener of this.#textSizeListeners) listener();
+          this.#measurer.forgetStyles();
+          for (const fitter of this.#shown) touched.add(fitter);
         }
         continue;
       }
-      const fitters = this.watchers.get(entry.target);
+      const fitters = this.#watchers.get(entry.target);
       if (fitters === undefined) continue;
       const content = entry.contentBoxSize[0];
       const border = entry.borderBoxSize[0];
-      this.sizes.set(entry.target, {
+      this.#sizes.set(entry.target, {
         content: { width: content?.inlineSize ?? 0, height: content?.blockSize ?? 0 },
         border: { width: border?.inlineSize ?? 0, height: border?.blockSize ?? 0 },
       });
       for (const fitter of fitters) touched.add(fitter);
     }
     // The page is laid out and nothing has been written yet: styles are read for free.
-    this.fitAndRender(touched, true);
+    this.#fitAndRender(touched, true);
   }
 
   /** A picture or icon that comes or goes beside a text changes its room. */
-  private onChildrenChanged(records: MutationRecord[]): void {
+  #onChildrenChanged(records: MutationRecord[]): void {
     const changed = new Set<TextFitter>();
     for (const record of records) {
-      for (const fitter of this.watchers.get(record.target as Element) ?? []) {
+      for (const fitter of this.#watchers.get(record.target as Element) ?? []) {
         if (fitter.box === record.target) changed.add(fitter);
       }
     }
     for (const fitter of changed) {
-      const siblings = this.otherChildren(fitter);
+      const siblings = this.#otherChildren(fitter);
       for (const sibling of fitter.siblings) {
-        if (!siblings.includes(sibling)) this.unwatch(sibling, fitter);
+        if (!siblings.includes(sibling)) this.#unwatch(sibling, fitter);
       }
       for (const sibling of siblings) {
-        if (!fitter.siblings.includes(sibling)) this.watch(sibling, fitter);
+        if (!fitter.siblings.includes(sibling)) this.#watch(sibling, fitter);
       }
       fitter.siblings = siblings;
     }
     // New children are reported after the next layout; for one that left, fit now.
-    this.fitAndRender(changed, false);
+    this.#fitAndRender(changed, false);
   }
 
   /** Sizes measured with a stand-in font are wrong: once a font has loaded, every text refits. */
-  private watchFonts(): () => void {
+  #watchFonts(): () => void {
     const fonts = document.fonts;
     if (fonts === undefined) return () => {};
     let watching = true;
     const refitAll = () => {
       if (!watching) return;
-      this.measurer.forgetFits();
-      this.fitAndRender(this.shown, false);
+      this.#measurer.forgetFits();
+      this.#fitAndRender(this.#shown, false);
     };
     if (fonts.status !== "loaded") void fonts.ready.then(refitAll);
     fonts.addEventListener("loadingdone", refitAll);

@@ -117,32 +117,32 @@ const FITTED_SIZES_KEPT = 500;
 
 /** Measures on a canvas of its own; the caches it keeps are dropped by `dispose()`. */
 export class CanvasTextMeasurer implements TextMeasurer {
-  private root: number | undefined;
+  #root: number | undefined;
   // Each text's font, read once while the page is laid out; read anew when the text size changes.
-  private fonts = new WeakMap<Element, TextFont>();
+  #fonts = new WeakMap<Element, TextFont>();
   // How each box lays out its children, read once while the page is laid out.
-  private boxLayouts = new WeakMap<Element, BoxLayout>();
-  private canvas: CanvasRenderingContext2D | null | undefined;
-  private canvasFont = "";
-  private readonly unitWidths = new Map<string, number>();
+  #boxLayouts = new WeakMap<Element, BoxLayout>();
+  #canvas: CanvasRenderingContext2D | null | undefined;
+  #canvasFont = "";
+  readonly #unitWidths = new Map<string, number>();
   // Fitted sizes by text, font and room, so that a page opened again measures nothing.
-  private readonly fittedSizes = new Map<string, number>();
+  readonly #fittedSizes = new Map<string, number>();
 
   get rootPx(): number | undefined {
-    return this.root;
+    return this.#root;
   }
 
   /** The root font size as the page reports it. */
   setRootPx(px: number): void {
-    this.root = px;
+    this.#root = px;
   }
 
   fontOf(element: Element): TextFont {
-    return cachedIn(this.fonts, element, readFont);
+    return cachedIn(this.#fonts, element, readFont);
   }
 
   knownFontOf(element: Element): TextFont | undefined {
-    return this.fonts.get(element);
+    return this.#fonts.get(element);
   }
 
   readFont(element: Element): TextFont {
@@ -150,58 +150,58 @@ export class CanvasTextMeasurer implements TextMeasurer {
   }
 
   boxLayoutOf(box: Element): BoxLayout {
-    return cachedIn(this.boxLayouts, box, readBoxLayout);
+    return cachedIn(this.#boxLayouts, box, readBoxLayout);
   }
 
   knownBoxLayoutOf(box: Element): BoxLayout | undefined {
-    return this.boxLayouts.get(box);
+    return this.#boxLayouts.get(box);
   }
 
   /** Fonts and box layouts are read anew (spacing and gaps may be in rem). */
   forgetStyles(): void {
-    this.fonts = new WeakMap();
+    this.#fonts = new WeakMap();
     this.forgetBoxLayouts();
   }
 
   /** Box layouts are read anew (a max-height may be in screen units). */
   forgetBoxLayouts(): void {
-    this.boxLayouts = new WeakMap();
+    this.#boxLayouts = new WeakMap();
   }
 
   /** Sizes are fitted anew (they were measured with a stand-in font). */
   forgetFits(): void {
-    this.fittedSizes.clear();
+    this.#fittedSizes.clear();
   }
 
   widthOf(font: TextFont, text: string, fontPx: number): number | undefined {
     const key = `${font.key}\u0000${text}`;
-    let unit = this.unitWidths.get(key);
+    let unit = this.#unitWidths.get(key);
     if (unit === undefined) {
-      this.canvas ??=
+      this.#canvas ??=
         typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-      const canvas = this.canvas;
+      const canvas = this.#canvas;
       if (canvas === null) return undefined;
-      if (this.canvasFont !== font.key) {
+      if (this.#canvasFont !== font.key) {
         canvas.font = `${font.face} ${MEASURED_PX}px ${font.family}`;
         canvas.letterSpacing = `${font.letterSpacing * MEASURED_PX}px`;
         canvas.wordSpacing = `${font.wordSpacing * MEASURED_PX}px`;
-        this.canvasFont = font.key;
+        this.#canvasFont = font.key;
       }
       unit = canvas.measureText(text).width / MEASURED_PX;
-      if (this.unitWidths.size >= UNIT_WIDTHS_KEPT) this.unitWidths.clear();
-      this.unitWidths.set(key, unit);
+      if (this.#unitWidths.size >= UNIT_WIDTHS_KEPT) this.#unitWidths.clear();
+      this.#unitWidths.set(key, unit);
     }
     return unit * fontPx;
   }
 
   textWidthAt(element: Element, text: string, size: number): number | undefined {
-    const font = this.fonts.get(element);
-    if (font === undefined || this.root === undefined) return undefined;
-    return this.widthOf(font, text, (size * this.root) / 16);
+    const font = this.#fonts.get(element);
+    if (font === undefined || this.#root === undefined) return undefined;
+    return this.widthOf(font, text, (size * this.#root) / 16);
   }
 
   fittedSize(params: FitParams, room: FitRoom, font: TextFont): number | undefined {
-    const rootPx = this.root;
+    const rootPx = this.#root;
     if (rootPx === undefined) return undefined;
     const fit: FitText = { ...params, scale: rootPx / 16 };
     const key = [
@@ -216,7 +216,7 @@ export class CanvasTextMeasurer implements TextMeasurer {
       rootPx,
       font.key,
     ].join("\u0000");
-    let size = this.fittedSizes.get(key);
+    let size = this.#fittedSizes.get(key);
     if (size === undefined) {
       let drawable = true;
       size = fittedSize(fit, room, (text, fontPx) => {
@@ -225,20 +225,20 @@ export class CanvasTextMeasurer implements TextMeasurer {
         return width ?? 0;
       });
       if (!drawable) return undefined;
-      if (this.fittedSizes.size >= FITTED_SIZES_KEPT) this.fittedSizes.clear();
-      this.fittedSizes.set(key, size);
+      if (this.#fittedSizes.size >= FITTED_SIZES_KEPT) this.#fittedSizes.clear();
+      this.#fittedSizes.set(key, size);
     }
     return size;
   }
 
   /** Drops every cache and the canvas; what is asked for next is read and measured anew. */
   dispose(): void {
-    this.fonts = new WeakMap();
-    this.boxLayouts = new WeakMap();
-    this.canvas = undefined;
-    this.canvasFont = "";
-    this.unitWidths.clear();
-    this.fittedSizes.clear();
+    this.#fonts = new WeakMap();
+    this.#boxLayouts = new WeakMap();
+    this.#canvas = undefined;
+    this.#canvasFont = "";
+    this.#unitWidths.clear();
+    this.#fittedSizes.clear();
   }
 }
 
