@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// Kept whole: a holder scope's lifetimes, lazy loads and lookups, over one set of test holders.
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, Suspense, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
