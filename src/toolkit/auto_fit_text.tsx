@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { rem } from "./rem";
 import { MIN_FONT_SIZE, type SizeGroup } from "./size_group";
@@ -23,10 +22,15 @@ import type { TextFitter } from "./text_fitter";
  * limit (or `fitHeight`), the parent's height must not depend on the text (it is the space
  * given to it), or the parent has a max-height: a box that grows with its text up to that
  * height gives the text room up to it. Without either, only its width counts and the text
- * takes the lines it needs.
+ * takes the lines it needs. A fitted size is written to the text's element as it is found, in the
+ * observer's report, so that it shows in the frame being drawn without a render; a render
+ * writes the same size, as it reads it from the same place.
  */
 
-const noSubscription = () => () => {};
+/** The size a text shows: what it needs, within its group's size, its base size and 12. */
+function shownSizeOf(need: number, group: SizeGroup | undefined, baseSize: number): number {
+  return Math.max(MIN_FONT_SIZE, Math.min(need, group?.size ?? need, baseSize));
+}
 
 /**
  * Text that starts at `baseSize` and shrinks in whole steps, never below 12, until it fits
@@ -65,17 +69,28 @@ export function AutoFitText({
   decoration?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLElement>(null);
-  const [need, setNeed] = useState(baseSize);
-  const groupSize = useSyncExternalStore(
-    group?.subscribe ?? noSubscription,
-    () => group?.size,
-    () => group?.size,
-  );
-  const shownSize = Math.max(MIN_FONT_SIZE, Math.min(need, groupSize ?? need, baseSize));
+  // The size this text needs, as last fitted.
+  const need = useRef(baseSize);
   const [member] = useState(() => ({}));
   const fitter = useRef<TextFitter | null>(null);
   const number = isNumberText(text);
   const lines = number ? 1 : maxLines;
+  // What the size shown depends on besides the need, as last committed.
+  const shownWith = useRef({ group, baseSize });
+  const [showDue] = useState(() => () => {
+    const element = ref.current;
+    if (element === null) return;
+    const { group, baseSize } = shownWith.current;
+    const size = rem(shownSizeOf(need.current, group, baseSize));
+    if (element.style.fontSize !== size) element.style.fontSize = size;
+  });
+
+  // After every commit: a render begun before the latest fit (one that yielded to the browser
+  // meanwhile) must not leave its older size shown.
+  useLayoutEffect(() => {
+    shownWith.current = { group, baseSize };
+    showDue();
+  });
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -94,8 +109,9 @@ export function AutoFitText({
     if (current === null) return;
     current.params = { text, baseSize, maxLines: lines, fitHeight, lineHeight, breakAfterSlashes };
     current.answer = (fitted) => {
-      setNeed(fitted);
+      need.current = fitted;
       group?.report(member, fitted);
+      showDue();
     };
     // Where nothing is laid out, a text keeps its base size.
     if (!canObserve()) {
@@ -106,8 +122,10 @@ export function AutoFitText({
     // new box is fitted when it is first reported.
     const size = current.fit(false);
     if (size !== undefined) current.settle(size);
-  }, [text, baseSize, lines, fitHeight, lineHeight, breakAfterSlashes, group, member]);
+  }, [text, baseSize, lines, fitHeight, lineHeight, breakAfterSlashes, group, member, showDue]);
 
+  // A member shows the group's size as it changes, without a render.
+  useLayoutEffect(() => group?.subscribe(showDue), [group, showDue]);
   useLayoutEffect(() => () => group?.leave(member), [group, member]);
 
   const lineStyle: CSSProperties =
@@ -122,7 +140,12 @@ export function AutoFitText({
       ref={ref as never}
       className={className ? `tk-autofit ${className}` : "tk-autofit"}
       dir={number ? "ltr" : undefined}
-      style={{ ...style, ...lineStyle, fontSize: rem(shownSize), lineHeight }}
+      style={{
+        ...style,
+        ...lineStyle,
+        fontSize: rem(shownSizeOf(need.current, group, baseSize)),
+        lineHeight,
+      }}
     >
       {breakAfterSlashes ? breakableAfterSlashes(text) : text}
       {decoration}

@@ -196,6 +196,108 @@ describe("AutoFitText fitted to the sizes the page reports", () => {
   });
 });
 
+/**
+ * Runs what is set in `reportDuringRender` while it is drawn, once: it stands for a render that
+ * yields to the browser, which reports a box's new size before the render is committed.
+ */
+let reportDuringRender: (() => void) | undefined;
+function ReportsWhileDrawn() {
+  reportDuringRender?.();
+  reportDuringRender = undefined;
+  return null;
+}
+
+/** A date and a tab label in one group; the label can go, or be drawn with a new class. */
+function GroupOfTwo({ label = true, labelClass }: { label?: boolean; labelClass?: string }) {
+  const group = useSizeGroup();
+  return (
+    <>
+      <Row>
+        <AutoFitText text="Sonntag, 7. Juni" baseSize={30} maxLines={1} group={group} />
+      </Row>
+      {label && (
+        <Row>
+          <AutoFitText
+            text="Apps"
+            baseSize={50}
+            maxLines={1}
+            group={group}
+            className={labelClass}
+          />
+        </Row>
+      )}
+    </>
+  );
+}
+
+describe("AutoFitText: a fitted size stays through later renders", () => {
+  it("keeps the size fitted when its owner draws it again for another reason", () => {
+    const { rerender } = render(
+      <Row>
+        <AutoFitText text="Contacts" baseSize={50} maxLines={1} />
+      </Row>,
+    );
+    layOut([textSizeProbe(), 0, 16], [box("Contacts"), 160, 48]);
+    expect(fontSize("Contacts")).toBe("2.4375rem");
+    rerender(
+      <Row>
+        <AutoFitText text="Contacts" baseSize={50} maxLines={1} className="selected" />
+      </Row>,
+    );
+    expect(screen.getByText("Contacts").className).toContain("selected");
+    expect(fontSize("Contacts")).toBe("2.4375rem");
+  });
+
+  it("shows the newest size when the box is reported while the text is being drawn again", () => {
+    const drawn = (className?: string) => (
+      <>
+        <Row>
+          <AutoFitText text="Contacts" baseSize={50} maxLines={1} className={className} />
+        </Row>
+        <ReportsWhileDrawn />
+      </>
+    );
+    const { rerender } = render(drawn());
+    layOut([textSizeProbe(), 0, 16], [box("Contacts"), 160, 48]);
+    expect(fontSize("Contacts")).toBe("2.4375rem");
+    const contactsBox = box("Contacts");
+    reportDuringRender = () => {
+      const size = [{ inlineSize: 100, blockSize: 48 }];
+      const entry = {
+        target: contactsBox,
+        contentBoxSize: size,
+        borderBoxSize: size,
+        contentRect: { width: 100, height: 48 },
+      };
+      for (const callback of callbacks) callback([entry] as never, {} as never);
+    };
+    rerender(drawn("selected"));
+    // The render had read the size fitted before; 8 characters in 100 px: 24.
+    expect(fontSize("Contacts")).toBe("1.5rem");
+  });
+
+  it("keeps a member at its group's size when it alone is drawn again", () => {
+    const { rerender } = render(<GroupOfTwo />);
+    layOut([textSizeProbe(), 0, 16], [box("Sonntag, 7. Juni"), 200, 40], [box("Apps"), 200, 40]);
+    expect(fontSize("Apps")).toBe("1.5rem");
+    rerender(<GroupOfTwo labelClass="selected" />);
+    expect(fontSize("Apps")).toBe("1.5rem");
+    expect(fontSize("Sonntag, 7. Juni")).toBe("1.5rem");
+  });
+
+  it("grows the members back when the one that needed least is gone", () => {
+    const { rerender } = render(<GroupOfTwo />);
+    // The label has room for 50 (4 characters in 200 px); the date needs 24.
+    layOut([textSizeProbe(), 0, 16], [box("Sonntag, 7. Juni"), 200, 40], [box("Apps"), 200, 80]);
+    expect(fontSize("Apps")).toBe("1.5rem");
+    layOut([box("Sonntag, 7. Juni"), 400, 40]);
+    // 16 characters in 400 px would take 49, but the date's base size is 30.
+    expect(fontSize("Apps")).toBe("1.875rem");
+    rerender(<GroupOfTwo label={false} />);
+    expect(fontSize("Sonntag, 7. Juni")).toBe("1.875rem");
+  });
+});
+
 describe("AutoFitText within a height", () => {
   it("with fitHeight, shrinks until its lines fit its box's height as well as its width", async () => {
     const text = "aa bb cc dd ee ff";

@@ -1,4 +1,3 @@
-import { flushSync } from "react-dom";
 import { type ReportedSize, TextFitter } from "./text_fitter";
 import { type CanvasTextMeasurer, pageTextMeasurer } from "./text_measurer";
 
@@ -28,7 +27,7 @@ function probe(style: Partial<CSSStyleDeclaration>): HTMLElement {
 /**
  * Refits the shown auto-fitting texts whenever the page reports a change that concerns them:
  * their box or a sibling in it resizing, a child coming or going, the phone's text size or
- * screen changing, a font loading. Fits and renders every text a report touches in one pass.
+ * screen changing, a font loading. Fits every text a report touches in one pass.
  * Starts on the first text shown (or the first text-size listener); `stop()` lets go of the page.
  */
 export class TextFitObserver {
@@ -157,8 +156,8 @@ export class TextFitObserver {
   }
 
   /**
-   * Fits the texts and hands every new size over in one render, drawn before the frame is
-   * painted. Only called outside React's rendering (observer reports, font loads).
+   * Fits the texts and hands every new size over, each written to its text at once, so that
+   * it is drawn in the frame about to be painted.
    */
   #fitAndRender(fitters: Iterable<TextFitter>, readStyles: boolean): void {
     const answers: [TextFitter, number][] = [];
@@ -168,11 +167,9 @@ export class TextFitObserver {
     }
     if (answers.length === 0) return;
     const grown: TextFitter[] = [];
-    flushSync(() => {
-      for (const [fitter, size] of answers) {
-        if (fitter.settle(size) && fitter.changesItsBox()) grown.push(fitter);
-      }
-    });
+    for (const [fitter, size] of answers) {
+      if (fitter.settle(size) && fitter.changesItsBox()) grown.push(fitter);
+    }
     // A text with no line limit, or in a box that grows with it, changes its box's height with
     // its size. That change is its own doing, and reported in this frame it would count as a
     // loop of resizes: the box is watched again from the next frame on (which reports its size
