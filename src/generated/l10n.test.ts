@@ -141,6 +141,21 @@ describe("S", () => {
     expect(missing).toEqual([]);
   });
 
+  it("reads each text without a placeholder as its locale's catalogue has it", async () => {
+    const { S } = await freshStrings();
+    const german = new (await import("./catalogues/messages_de")).MessageLookup().messages;
+    const plain = (Object.keys(enMessages) as MessageKey[]).filter(
+      (key) => !enMessages[key].includes("{"),
+    );
+    const english = await S.load({ languageCode: "en" });
+    const read = (s: S) => plain.map((key) => (s as unknown as Record<string, string>)[key]);
+    expect(read(english)).toEqual(plain.map((key) => enMessages[key]));
+    expect(read(await S.load({ languageCode: "de" }))).toEqual(
+      plain.map((key) => german.get(key)?.() ?? enMessages[key]),
+    );
+    expect(plain).toContain("btnAllApps");
+  });
+
   describe("texts with placeholders", () => {
     const at = { name: "Clock", position: 2, count: 5 };
 

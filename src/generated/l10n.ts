@@ -1,4 +1,3 @@
-// Kept whole: one accessor for each message key, in the catalogues' order.
 /**
  * The launcher's localised strings.
  *
@@ -80,8 +79,8 @@ function _plural(base: PluralKey, count: number): string {
   return _fill(form, { count: number.format(count) });
 }
 
-/** The strings accessor: every text the screens show, read in the current locale. */
-export class S {
+/** The strings accessor's methods: loading a locale, and the texts that are filled in. */
+class Strings {
   /** Loads `locale`'s strings and makes it the current locale. Any locale is accepted. */
   static async load(locale: Locale): Promise<S> {
     const name = locale.countryCode
@@ -93,94 +92,7 @@ export class S {
     return new S();
   }
 
-  get Apps(): string {
-    return _text("Apps");
-  }
-  get Contacts(): string {
-    return _text("Contacts");
-  }
-  get btnAddFavApps(): string {
-    return _text("btnAddFavApps");
-  }
-  get btnAddFavContacts(): string {
-    return _text("btnAddFavContacts");
-  }
-  get btnAllApps(): string {
-    return _text("btnAllApps");
-  }
-  get btnAllContacts(): string {
-    return _text("btnAllContacts");
-  }
-  get btnBackToHome(): string {
-    return _text("btnBackToHome");
-  }
-  get btnGrantPermission(): string {
-    return _text("btnGrantPermission");
-  }
-  get btnSetDefaultLauncher(): string {
-    return _text("btnSetDefaultLauncher");
-  }
-  get dlgAppsAddRemove(): string {
-    return _text("dlgAppsAddRemove");
-  }
-  get dlgAppsReload(): string {
-    return _text("dlgAppsReload");
-  }
-  get dlgAppsReorder(): string {
-    return _text("dlgAppsReorder");
-  }
-  get dlgCall(): string {
-    return _text("dlgCall");
-  }
-  get dlgCancel(): string {
-    return _text("dlgCancel");
-  }
-  get dlgContactsAddRemove(): string {
-    return _text("dlgContactsAddRemove");
-  }
-  get dlgContactsReload(): string {
-    return _text("dlgContactsReload");
-  }
-  get dlgContactsReorder(): string {
-    return _text("dlgContactsReorder");
-  }
-  get dlgEditTitle(): string {
-    return _text("dlgEditTitle");
-  }
-  get msgNoContactsPermission(): string {
-    return _text("msgNoContactsPermission");
-  }
-  get msgNoData(): string {
-    return _text("msgNoData");
-  }
-  get msgNoFavourites(): string {
-    return _text("msgNoFavourites");
-  }
-  get msgNoPhonePermission(): string {
-    return _text("msgNoPhonePermission");
-  }
-  get msgNotDefaultLauncher(): string {
-    return _text("msgNotDefaultLauncher");
-  }
-
-  // Reorderable lists and the clock, for assistive technology.
-  get msgDragInstructions(): string {
-    return _text("msgDragInstructions");
-  }
-  get msgClockLabel(): string {
-    return _text("msgClockLabel");
-  }
-
-  // The caregiver's lock on editing the favourites.
-  get dlgLockEditing(): string {
-    return _text("dlgLockEditing");
-  }
-  get btnEditLocked(): string {
-    return _text("btnEditLocked");
-  }
-  get msgHoldToUnlock(): string {
-    return _text("msgHoldToUnlock");
-  }
+  // Reorderable lists, for assistive technology.
   btnMoveUp(name: string): string {
     return _fill(_text("btnMoveUp"), { name });
   }
@@ -203,75 +115,36 @@ export class S {
     return _fillPosition("msgDragCancel", at);
   }
 
-  // The letter jump on the all-apps page.
-  get btnLetterJump(): string {
-    return _text("btnLetterJump");
-  }
-  get dlgLetterGridTitle(): string {
-    return _text("dlgLetterGridTitle");
-  }
-
-  // Missed calls on the contact cards and the Contacts tab.
-  get msgMissedCall(): string {
-    return _text("msgMissedCall");
-  }
   /** "Missed call" for one, "2 missed calls" and so on, in the locale's plural forms. */
   msgMissedCalls(count: number): string {
-    return count === 1 ? this.msgMissedCall : _plural("msgMissedCalls", count);
-  }
-  get msgTabMissedCalls(): string {
-    return _text("msgTabMissedCalls");
+    return count === 1 ? _text("msgMissedCall") : _plural("msgMissedCalls", count);
   }
 
-  // The emergency sheet a caregiver sets up. Its button always reads "SOS", in every language.
-  get dlgEmergencyContacts(): string {
-    return _text("dlgEmergencyContacts");
-  }
-  get btnSos(): string {
-    return _text("btnSos");
-  }
-  get dlgHoldToCall(): string {
-    return _text("dlgHoldToCall");
-  }
-  get msgHoldToCall(): string {
-    return _text("msgHoldToCall");
-  }
-  get dlgEmergencyServices(): string {
-    return _text("dlgEmergencyServices");
-  }
-  get msgEmergencyContactsLimit(): string {
-    return _text("msgEmergencyContactsLimit");
-  }
-  get msgNoEmergencyNumber(): string {
-    return _text("msgNoEmergencyNumber");
-  }
   msgEmergencyPosition(position: number): string {
     return _fill(_text("msgEmergencyPosition"), { position });
   }
+}
 
-  // Saving and leaving pages of changes, and the lock's writes.
-  get msgCouldNotSave(): string {
-    return _text("msgCouldNotSave");
-  }
-  /** The name of Save while it saves. */
-  get btnSaving(): string {
-    return _text("btnSaving");
-  }
-  get dlgSaveChanges(): string {
-    return _text("dlgSaveChanges");
-  }
-  get dlgSave(): string {
-    return _text("dlgSave");
-  }
-  get dlgDiscard(): string {
-    return _text("dlgDiscard");
-  }
-  get msgCouldNotLock(): string {
-    return _text("msgCouldNotLock");
-  }
-  get msgCouldNotUnlock(): string {
-    return _text("msgCouldNotUnlock");
-  }
+/** The plural forms' keys, which are read only through their text's method. */
+type PluralFormKey = `${PluralKey}_${string}`;
+
+/** The texts read as they stand, each a getter of its key's name: `s.btnAllApps`. */
+type PlainTexts = Readonly<Record<Exclude<MessageKey, keyof Strings | PluralFormKey>, string>>;
+
+/** The strings accessor: every text the screens show, read in the current locale. */
+export type S = Strings & PlainTexts;
+export const S = Strings as typeof Strings & (new () => S);
+
+// One getter per text read as it stands, made from the English keys rather than written out:
+// the start of every screen loads this module, and some sixty getters are most of its size.
+const _pluralForm = /_(zero|one|two|few|many|other)$/;
+for (const key of Object.keys(enMessages) as MessageKey[]) {
+  if (key in Strings.prototype || _pluralForm.test(key)) continue;
+  Object.defineProperty(Strings.prototype, key, {
+    get: () => _text(key),
+    enumerable: false,
+    configurable: false,
+  });
 }
 
 const _supportedLocales: readonly Locale[] = Object.freeze(
