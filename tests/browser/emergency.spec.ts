@@ -454,6 +454,27 @@ test.describe("the emergency sheet made ready before the tap", () => {
     expect(await telephony(page)).toEqual([]);
   });
 
+  test("a double tap on SOS by a finger opens it, and it stays open with nobody called", async ({
+    page,
+  }) => {
+    await openWith(page, people);
+    await waitingSheet(page);
+    await acceptsTaps(page);
+    const box = await sosButton(page).boundingBox();
+    if (box === null) throw new Error("no SOS button on the screen");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    // Time is the point: the gap between the two taps of a trembling hand.
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+    const sheet = page.getByRole("dialog", { name: SHEET });
+    await expect(sheet).toBeVisible();
+    // Time is the point: longer than a hold takes, and still nothing.
+    await page.waitForTimeout(FULL_HOLD_MS);
+    await expect(sheet).toBeVisible();
+    expect(await telephony(page)).toEqual([]);
+  });
+
   test("after the phone's language changes while it waits, it opens in the new one", async ({
     page,
   }) => {
