@@ -475,6 +475,37 @@ test.describe("the emergency sheet made ready before the tap", () => {
     expect(await telephony(page)).toEqual([]);
   });
 
+  test("after the text size changes while it waits, its texts are as in a sheet built at that size", async ({
+    page,
+    context,
+  }) => {
+    const setTextSize = async (on: Page, px: number) => {
+      const cdp = await context.newCDPSession(on);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+    };
+    /** The open sheet's texts, each with the size it was fitted to. */
+    const fitted = async (on: Page) => {
+      const sheet = await openSheet(on);
+      return sheet
+        .locator(".tk-autofit")
+        .evaluateAll((texts) =>
+          texts.map((text) => `${text.textContent} ${getComputedStyle(text).fontSize}`),
+        );
+    };
+    await openWith(page, people);
+    await waitingSheet(page);
+    await setTextSize(page, 32);
+    // The new size has reached the page: the button's own text has grown from its 24 px.
+    await expect(page.locator(".home-sos-button .tk-autofit")).toHaveCSS("font-size", /^(?!24px)/);
+    const waited = await fitted(page);
+
+    const fresh = await context.newPage();
+    await setTextSize(fresh, 32);
+    await openWith(fresh, people);
+    await waitingSheet(fresh);
+    expect(waited).toEqual(await fitted(fresh));
+  });
+
   test("after the phone's language changes while it waits, it opens in the new one", async ({
     page,
   }) => {
