@@ -2,7 +2,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ActionSheetHost, preloadActionSheet, useActionSheet } from "./action_sheet";
+import {
+  type ActionSheetContent,
+  ActionSheetHost,
+  preloadActionSheet,
+  useActionSheet,
+  useActionSheetAhead,
+} from "./action_sheet";
+import { dispatchSystemBack } from "./back_dispatcher";
 import { TAP_GUARD_MS } from "./tap_guard";
 
 function Opener({ onCall, onOpen }: { onCall: () => void; onOpen?: () => void }): ReactNode {
@@ -66,6 +73,29 @@ function ChainOpener(): ReactNode {
     </button>
   );
 }
+
+/** Keeps `content` built ahead and opens it. */
+function AheadOpener({ content }: { content: ActionSheetContent | null }): ReactNode {
+  const showAhead = useActionSheetAhead(content);
+  return (
+    <button type="button" onClick={() => content !== null && showAhead(content)}>
+      open
+    </button>
+  );
+}
+
+/** A sheet of two held entries under `title`, which tells one content from another. */
+const heldSheet = (title: string): ActionSheetContent => ({
+  title,
+  holdHint: "Hold to call",
+  actions: ["Anna Berg", "Bob Carter"].map((who) => ({
+    key: who,
+    content: who,
+    holdMs: HOLD_MS,
+    onPress: () => {},
+  })),
+  cancel: "Cancel",
+});
 
 // Short, so that waiting a hold out is quick; time is the point of these tests.
 const HOLD_MS = 200;
@@ -221,4 +251,101 @@ describe("action sheet", () => {
       expect(opened).toHaveBeenCalledTimes(2);
     },
   );
+
+  describe("kept ahead", () => {
+    // jsdom has no idle periods; here they come at once.
+    beforeEach(() => {
+      vi.stubGlobal("requestIdleCallback", (run: () => void) => setTimeout(run, 0));
+      vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** The host with a sheet kept ahead, once that sheet has been built. */
+    async function keptAhead(content: ActionSheetContent | null) {
+      const view = render(
+        <ActionSheetHost>
+          <AheadOpener content={content} />
+        </ActionSheetHost>,
+      );
+      const built = await waitFor(() => {
+        const dialog = document.querySelector("dialog");
+        expect(dialog).not.toBeNull();
+        return dialog as HTMLDialogElement;
+      });
+      const open = () => act(() => screen.getByRole("button", { name: "open" }).click());
+      return { ...view, built, open };
+    }
+
+    it("waits unopened, untouched by the system back, and opens as it was built", async () => {
+      const { built, open } = await keptAhead(heldSheet("Hold a name to call"));
+      expect(built.open).toBe(false);
+      act(() => dispatchSystemBack());
+      // Longer than a guard armed as it was built would last.
+      await wait(TAP_GUARD_MS);
+
+      open();
+      const sheet = screen.getByRole("dialog", { name: "Hold a name to call" });
+      expect(sheet).toBe(built);
+      expect(built.open).toBe(true);
+      expect(sheet).not.toHaveAttribute("data-closed");
+      expect(within(sheet).getByRole("button", { name: "Anna Berg" })).toHaveFocus();
+      // Armed at the opening: a press at once is the second tap of a double tap.
+      expect(sheet).toHaveAttribute("data-tap-guard");
+      act(() => dispatchSystemBack());
+      expect(sheet).toHaveAttribute("data-closed");
+    });
+
+    it("opens with what it was last given while it waited", async () => {
+      const { rerender, open } = await keptAhead(heldSheet("Hold a name to call"));
+      const later = heldSheet("Halten Sie einen Namen gedrückt");
+      rerender(
+        <ActionSheetHost>
+          <AheadOpener content={later} />
+        </ActionSheetHost>,
+      );
+      open();
+      expect(screen.getByRole("dialog", { name: later.title as string })).toBeInTheDocument();
+    });
+
+    it("once closed, gives way to a new one, which opens as the first did", async () => {
+      const { built, open } = await keptAhead(heldSheet("Hold a name to call"));
+      open();
+      await wait(TAP_GUARD_MS);
+      const first = screen.getByRole("dialog");
+      fireEvent.pointerDown(within(first).getByRole("button", { name: "Bob Carter" }), {
+        button: 0,
+        pointerId: 1,
+      });
+      fireEvent.pointerUp(within(first).getByRole("button", { name: "Bob Carter" }), {
+        button: 0,
+        pointerId: 1,
+      });
+      expect(within(first).getByRole("status")).toHaveTextContent("Hold to call");
+      act(() => within(first).getByRole("button", { name: "Cancel" }).click());
+      await waitFor(() => expect(built).not.toBeInTheDocument());
+
+      const next = await waitFor(() => {
+        const dialog = document.querySelector("dialog");
+        expect(dialog).not.toBeNull();
+        return dialog as HTMLDialogElement;
+      });
+      await wait(TAP_GUARD_MS);
+      open();
+      const sheet = screen.getByRole("dialog", { name: "Hold a name to call" });
+      expect(sheet).toBe(next);
+      expect(sheet).not.toHaveAttribute("data-closed");
+      expect(within(sheet).getByRole("status")).toHaveTextContent("");
+      expect(within(sheet).getByRole("button", { name: "Anna Berg" })).toHaveFocus();
+    });
+
+    it("leaves the document when its screen no longer keeps it", async () => {
+      const { rerender } = await keptAhead(heldSheet("Hold a name to call"));
+      rerender(
+        <ActionSheetHost>
+          <AheadOpener content={null} />
+        </ActionSheetHost>,
+      );
+      expect(document.querySelector("dialog")).toBeNull();
+    });
+  });
 });

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { launcherScreenRect } from "../lib/launcher_root_attribute";
 import { loadOnce } from "../lib/load_once";
+import { inIdlePeriod } from "../lib/scheduling";
 import "./action_sheet_host.css";
 import type { ActionSheetContent, SheetScreen } from "./action_sheet_content";
 import { documentFocus, type FocusOrigin, FocusOriginContext } from "./focus_origin";
@@ -23,6 +24,10 @@ export type { ActionSheetContent, SheetAction } from "./action_sheet_content";
 
 interface SheetHandle {
   show(content: ActionSheetContent): void;
+  /** Keeps `content` built ahead, hidden, from an idle moment on; null, none. */
+  keepAhead(content: ActionSheetContent | null): void;
+  /** Opens the sheet built ahead, or shows `content` as `show` does while none is built. */
+  showAhead(content: ActionSheetContent): void;
 }
 
 const SheetContext = createContext<SheetHandle | null>(null);
@@ -32,6 +37,23 @@ export function useActionSheet(): (content: ActionSheetContent) => void {
   const handle = useContext(SheetContext);
   if (handle === null) throw new Error("No action sheet host above this screen");
   return handle.show;
+}
+
+/**
+ * Keeps `content` built ahead, hidden, from an idle moment on, so that the function returned
+ * only reveals it: for a sheet that must open fast. Its texts stay up to date while it waits
+ * (a new `content` renders it again, and what its entries read from holders they read
+ * themselves). Until it is built, and where the browser has no idle moments, the function
+ * shows `content` as `useActionSheet`'s does. One screen at a time keeps a sheet ahead.
+ */
+export function useActionSheetAhead(
+  content: ActionSheetContent | null,
+): (content: ActionSheetContent) => void {
+  const handle = useContext(SheetContext);
+  if (handle === null) throw new Error("No action sheet host above this screen");
+  useEffect(() => handle.keepAhead(content), [handle, content]);
+  useEffect(() => () => handle.keepAhead(null), [handle]);
+  return handle.showAhead;
 }
 
 type SheetView = typeof import("./action_sheet_view").ActionSheet;
@@ -59,6 +81,7 @@ type SheetProps = {
   screen: SheetScreen | null;
   /** Called once, as the sheet closes, with the element the focus goes back to. */
   onClosed: (returnFocus: Element | null) => void;
+  ahead?: boolean;
 };
 
 function ActionSheet(props: SheetProps): ReactNode {
@@ -76,6 +99,15 @@ interface OpenSheet {
   readonly content: ActionSheetContent;
   readonly screen: SheetScreen | null;
 }
+
+/** The sheet built ahead: its content is the one kept ahead, as it is now. */
+interface AheadSheet {
+  readonly id: number;
+  readonly screen: SheetScreen | null;
+}
+
+/** How long a sheet kept ahead waits for an idle moment to be built at the latest. */
+const AHEAD_TIMEOUT_MS = 5000;
 
 /**
  * The screen the sheet covers, read as it is asked for: before the sheet is in the document,
@@ -104,6 +136,10 @@ function sheetScreen(): SheetScreen | null {
  */
 export function ActionSheetHost({ children }: { children: ReactNode }): ReactNode {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const [kept, setKept] = useState<ActionSheetContent | null>(null);
+  const [ahead, setAhead] = useState<AheadSheet | null>(null);
+  const latest = useRef({ sheet, kept, ahead });
+  latest.current = { sheet, kept, ahead };
   const lastId = useRef(0);
   const beneath = useRef<HTMLDivElement>(null);
   const removeGuard = useRef<(() => void) | null>(null);
@@ -114,7 +150,51 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
       setSheet({ id: ++lastId.current, content, screen: sheetScreen() }),
     [],
   );
-  const handle = useMemo(() => ({ show }), [show]);
+  const keepAhead = useCallback((content: ActionSheetContent | null) => {
+    setKept(content);
+    if (content === null) setAhead(null);
+  }, []);
+  // The sheet built ahead opens as it is, its element kept (`key`), and a new one is built
+  // ahead once it has closed and left.
+  const showAhead = useCallback(
+    (content: ActionSheetContent) => {
+      const now = latest.current;
+      if (now.ahead === null || now.kept !== content || now.sheet !== null) {
+        show(content);
+        return;
+      }
+      setSheet({ id: now.ahead.id, content, screen: sheetScreen() });
+      setAhead(null);
+    },
+    [show],
+  );
+  const handle = useMemo(() => ({ show, keepAhead, showAhead }), [show, keepAhead, showAhead]);
+  const wanted = kept !== null;
+  useEffect(() => {
+    if (!wanted || ahead !== null || sheet !== null) return;
+    let cancelled = false;
+    // Built once the sheet's code is in, as the open sheet will be: else it would be built
+    // anew when it opens.
+    const cancelIdle = inIdlePeriod(() => {
+      preloadActionSheet().then(
+        () => {
+          if (!cancelled) setAhead({ id: ++lastId.current, screen: sheetScreen() });
+        },
+        () => {}, // shown as usual, and loaded then
+      );
+    }, AHEAD_TIMEOUT_MS);
+    return () => {
+      cancelled = true;
+      cancelIdle?.();
+    };
+  }, [wanted, ahead, sheet]);
+  // The screen can change while the sheet waits; it is read again when it opens, too.
+  useEffect(() => {
+    if (ahead === null) return;
+    const resized = () => setAhead((built) => built && { id: built.id, screen: sheetScreen() });
+    window.addEventListener("resize", resized);
+    return () => window.removeEventListener("resize", resized);
+  }, [ahead]);
   const focusOrigin = useCallback<FocusOrigin>(
     () => focusBack.current?.target ?? documentFocus(),
     [],
@@ -144,14 +224,26 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
         <div ref={beneath} className="tk-sheet-beneath">
           {children}
         </div>
-        {sheet !== null && (
-          <ActionSheet
-            key={sheet.id}
-            content={sheet.content}
-            screen={sheet.screen}
-            onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
-          />
-        )}
+        {/* One list, so that the sheet built ahead keeps its element when it opens. */}
+        {[
+          ahead !== null && kept !== null && (
+            <ActionSheet
+              key={ahead.id}
+              ahead
+              content={kept}
+              screen={ahead.screen}
+              onClosed={() => {}}
+            />
+          ),
+          sheet !== null && (
+            <ActionSheet
+              key={sheet.id}
+              content={sheet.content}
+              screen={sheet.screen}
+              onClosed={(returnFocus) => closedSheet(sheet.id, returnFocus)}
+            />
+          ),
+        ]}
       </FocusOriginContext>
     </SheetContext.Provider>
   );

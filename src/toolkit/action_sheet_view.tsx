@@ -1,8 +1,10 @@
 import "./action_sheet.css";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useCallback,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -18,60 +20,60 @@ import { installTapGuard } from "./tap_guard";
 /** What a close runs once the sheet is hidden: the chosen action, if any. */
 type AfterClose = (() => void) | undefined;
 
-/** The open sheet: its actions and Cancel, over a backdrop; closed by back, Escape or a tap beside it. */
+/**
+ * The open sheet: its actions and Cancel, over a backdrop; closed by back, Escape or a tap beside
+ * it. Built `ahead`, it is laid out and its texts fitted, but it is out of sight, of the
+ * accessibility tree, of the focus and of taps, and has no back handler, until it opens.
+ */
 export function ActionSheet({
   content,
   screen,
   onClosed,
+  ahead = false,
 }: {
   content: ActionSheetContent;
   /** The launcher's screen, which the sheet rises from; none, the whole viewport. */
   screen: SheetScreen | null;
   onClosed: (returnFocus: Element | null) => void;
+  ahead?: boolean;
 }): ReactNode {
   const focusOrigin = useFocusOrigin();
   const dialog = useRef<HTMLDialogElement>(null);
+  // Its own: a sheet built ahead may be in the document beside an open one.
+  const titleId = useId();
   const returnFocus = useRef<Element | null>(null);
   const [isHintShown, setHintShown] = useState(false);
-  const hasHeader = content.title !== undefined || content.message !== undefined;
-  // Over the header, so that the entries stay where they are under the finger holding one.
-  const hint = content.actions.some((action) => action.holdMs !== undefined) && (
-    <p className="tk-sheet-hint" role="status">
-      {isHintShown && content.holdHint !== undefined && (
-        <AutoFitText text={content.holdHint} baseSize={25} maxLines={2} lineHeight={1.15} />
-      )}
-    </p>
-  );
+  // The latest, so that the entries need not render again when the host gives a new one (as a
+  // sheet built ahead opens).
+  const latestOnClosed = useRef(onClosed);
+  latestOnClosed.current = onClosed;
 
   // Closed by an action, which runs then, or without one: by Cancel, a tap beside the sheet or
   // the system back.
-  const closeOnce = useCallback(
-    (then: AfterClose, hide: () => void) => {
-      // Out of sight, of the accessibility tree and of the way at once, keeping the focus (and
-      // how it was moved) until the host removes it and gives the focus back.
-      hide();
-      onClosed(returnFocus.current);
-      then?.();
-    },
-    [onClosed],
-  );
-  const { hidden: isClosed, close } = useOverlayClose<AfterClose>(closeOnce, undefined);
+  const closeOnce = useCallback((then: AfterClose, hide: () => void) => {
+    // Out of sight, of the accessibility tree and of the way at once, keeping the focus (and
+    // how it was moved) until the host removes it and gives the focus back.
+    hide();
+    latestOnClosed.current(returnFocus.current);
+    then?.();
+  }, []);
+  const { hidden: isClosed, close } = useOverlayClose<AfterClose>(closeOnce, undefined, !ahead);
 
   useLayoutEffect(() => {
     const element = dialog.current;
-    if (element === null) return;
+    if (element === null || ahead) return;
     // Where the focus was before the sheet opened (behind a sheet that is still leaving, that
     // sheet's opener): StrictMode runs this again once it is inside.
     returnFocus.current ??= focusOrigin();
     if (typeof element.showModal === "function" && !element.open) element.showModal();
     else element.setAttribute("open", "");
-  }, [focusOrigin]);
+  }, [focusOrigin, ahead]);
 
   // The second tap of a double tap that opened the sheet must not choose one of its actions.
   useLayoutEffect(() => {
     const element = dialog.current;
-    return element === null ? undefined : installTapGuard(element);
-  }, []);
+    return element === null || ahead ? undefined : installTapGuard(element);
+  }, [ahead]);
 
   return (
     // Keyboard users close the sheet with Escape or Cancel; the click is a tap on the backdrop.
@@ -91,7 +93,9 @@ export function ActionSheet({
           "--tk-sheet-entries": content.actions.length + 1,
         } as CSSProperties
       }
-      aria-labelledby={content.title === undefined ? undefined : "tk-sheet-title"}
+      aria-labelledby={content.title === undefined ? undefined : titleId}
+      inert={ahead}
+      data-ahead={ahead || undefined}
       data-closed={isClosed || undefined}
       aria-hidden={isClosed || undefined}
       onCancel={(event) => {
@@ -104,11 +108,50 @@ export function ActionSheet({
         if (event.target === event.currentTarget) close(undefined);
       }}
     >
+      <SheetBody
+        content={content}
+        titleId={titleId}
+        isHintShown={isHintShown}
+        onHeldPressed={setHintShown}
+        close={close}
+      />
+    </dialog>
+  );
+}
+
+/**
+ * What the sheet shows: its header, its actions and Cancel. Memoized, so that a sheet built
+ * ahead opens without rendering them again.
+ */
+const SheetBody = memo(function SheetBody({
+  content,
+  titleId,
+  isHintShown,
+  onHeldPressed,
+  close,
+}: {
+  content: ActionSheetContent;
+  titleId: string;
+  isHintShown: boolean;
+  onHeldPressed: (shown: true) => void;
+  close: (then: AfterClose) => void;
+}): ReactNode {
+  const hasHeader = content.title !== undefined || content.message !== undefined;
+  // Over the header, so that the entries stay where they are under the finger holding one.
+  const hint = content.actions.some((action) => action.holdMs !== undefined) && (
+    <p className="tk-sheet-hint" role="status">
+      {isHintShown && content.holdHint !== undefined && (
+        <AutoFitText text={content.holdHint} baseSize={25} maxLines={2} lineHeight={1.15} />
+      )}
+    </p>
+  );
+  return (
+    <>
       <div className="tk-sheet-group">
         {hasHeader && (
           <div className="tk-sheet-header">
             {content.title !== undefined && (
-              <h2 id="tk-sheet-title" className="tk-sheet-title">
+              <h2 id={titleId} className="tk-sheet-title">
                 <SheetText content={content.title} baseSize={25} breakAfterSlashes />
               </h2>
             )}
@@ -139,7 +182,7 @@ export function ActionSheet({
               key={action.key}
               action={action}
               holdMs={action.holdMs}
-              onPressed={() => setHintShown(true)}
+              onPressed={() => onHeldPressed(true)}
               onHeld={() => close(action.onPress)}
             />
           ),
@@ -153,9 +196,9 @@ export function ActionSheet({
       >
         <SheetText content={content.cancel} baseSize={25} breakAfterSlashes />
       </button>
-    </dialog>
+    </>
   );
-}
+});
 
 /** How many steps the ring of a held entry fills in. */
 const HOLD_STEPS = 8;

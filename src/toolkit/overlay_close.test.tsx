@@ -49,6 +49,24 @@ describe("closing a laid-over view", () => {
     expect(view.result.current.hidden).toBe(false);
     expect(beneath).not.toHaveBeenCalled();
   });
+
+  it("built ahead, leaves the system back to the page until it is shown", () => {
+    const beneath = vi.fn();
+    removeBeneath = pushBackHandler(beneath);
+    const closes = vi.fn();
+    const view = renderHook(({ shown }) => useOverlayClose<How>(closes, "back", shown), {
+      initialProps: { shown: false },
+    });
+
+    act(() => dispatchSystemBack());
+    expect(beneath).toHaveBeenCalledTimes(1);
+    expect(closes).not.toHaveBeenCalled();
+
+    view.rerender({ shown: true });
+    act(() => dispatchSystemBack());
+    expect(closes).toHaveBeenCalledWith("back", expect.any(Function));
+    expect(beneath).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("leaving the document after the next frame", () => {

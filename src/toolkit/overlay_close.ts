@@ -16,11 +16,13 @@ export interface OverlayClose<How> {
  * view's system-back handler and then runs `onClose`, whose `hide` takes the view out of sight
  * at once (`hidden`), where it stays until its owner removes it (`leaveAfterNextFrame`). The
  * system back closes it `byBack`. `onClose` and `byBack` keep their identity between renders:
- * a new one puts the view's back handler on top again.
+ * a new one puts the view's back handler on top again. A view built ahead, hidden, has no back
+ * handler until it is `shown`.
  */
 export function useOverlayClose<How>(
   onClose: (how: How, hide: () => void) => void,
   byBack: How,
+  shown = true,
 ): OverlayClose<How> {
   const closed = useRef(false);
   const removeBackHandler = useRef<(() => void) | null>(null);
@@ -35,10 +37,11 @@ export function useOverlayClose<How>(
     [onClose],
   );
   useEffect(() => {
+    if (!shown) return;
     const remove = pushBackHandler(() => close(byBack));
     removeBackHandler.current = remove;
     return remove;
-  }, [close, byBack]);
+  }, [close, byBack, shown]);
   return { hidden, close };
 }
 

@@ -389,3 +389,141 @@ test.describe("calling from the emergency sheet", () => {
     await expect(sosButton(page)).toHaveCount(0);
   });
 });
+
+test.describe("the emergency sheet made ready before the tap", () => {
+  const people = { contacts: ["5550102", "+15550109999"], services: true };
+
+  /** The sheet the launcher has built, unopened, once the home page has had a quiet moment. */
+  async function waitingSheet(page: Page): Promise<Locator> {
+    const waiting = page.locator("dialog:not([open])");
+    await expect(waiting).toHaveCount(1);
+    return waiting;
+  }
+
+  test("while it waits it cannot be read, tabbed to, tapped or closed by Back", async ({
+    page,
+  }) => {
+    await openWith(page, people);
+    const waiting = await waitingSheet(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await page.locator("body").ariaSnapshot()).not.toContain(SHEET);
+
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press("Tab");
+      const inSheet = await page.evaluate(() => document.activeElement?.closest("dialog") != null);
+      expect(inSheet, `focus after ${i + 1} presses of Tab`).toBe(false);
+    }
+    // Where its Cancel will stand, a tap reaches the page beneath.
+    const box = await waiting.locator(".tk-sheet-cancel").boundingBox();
+    if (box === null) throw new Error("the waiting sheet is not laid out");
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest("dialog") != null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(hit).toBe(false);
+
+    // The system back on the home page leaves the waiting sheet as it was.
+    await page.keyboard.press("Escape");
+    await acceptsTaps(page);
+    const sheet = await openSheet(page);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole("button", { name: "Bob Carter" })).toBeFocused();
+  });
+
+  test("opened, closed and opened again, it is each time as at first", async ({ page }) => {
+    await openWith(page, people);
+    await waitingSheet(page);
+    let sheet = await openSheet(page);
+    await sheet.getByRole("button", { name: "Anna Berg" }).click();
+    await expect(sheet.getByRole("status")).toHaveText("Hold to call");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toHaveCount(0);
+    await expect(sosButton(page)).toBeFocused();
+
+    await waitingSheet(page);
+    await acceptsTaps(page);
+    sheet = await openSheet(page);
+    await expect(sheet.getByRole("status")).toHaveText("");
+    await expect(sheet.getByRole("button", { name: "Bob Carter" })).toBeFocused();
+    await expect(sheet.getByRole("button")).toHaveText([
+      "Bob Carter",
+      "Anna Berg",
+      /^Emergency services\s*112$/,
+      "Cancel",
+    ]);
+    expect(await telephony(page)).toEqual([]);
+  });
+
+  test("a double tap on SOS by a finger opens it, and it stays open with nobody called", async ({
+    page,
+  }) => {
+    await openWith(page, people);
+    await waitingSheet(page);
+    await acceptsTaps(page);
+    const box = await sosButton(page).boundingBox();
+    if (box === null) throw new Error("no SOS button on the screen");
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    // Time is the point: the gap between the two taps of a trembling hand.
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+    const sheet = page.getByRole("dialog", { name: SHEET });
+    await expect(sheet).toBeVisible();
+    // Time is the point: longer than a hold takes, and still nothing.
+    await page.waitForTimeout(FULL_HOLD_MS);
+    await expect(sheet).toBeVisible();
+    expect(await telephony(page)).toEqual([]);
+  });
+
+  test("after the text size changes while it waits, its texts are as in a sheet built at that size", async ({
+    page,
+    context,
+  }) => {
+    const setTextSize = async (on: Page, px: number) => {
+      const cdp = await context.newCDPSession(on);
+      await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+    };
+    /** The open sheet's texts, each with the size it was fitted to. */
+    const fitted = async (on: Page) => {
+      const sheet = await openSheet(on);
+      return sheet
+        .locator(".tk-autofit")
+        .evaluateAll((texts) =>
+          texts.map((text) => `${text.textContent} ${getComputedStyle(text).fontSize}`),
+        );
+    };
+    await openWith(page, people);
+    await waitingSheet(page);
+    await setTextSize(page, 32);
+    // The new size has reached the page: the button's own text has grown from its 24 px.
+    await expect(page.locator(".home-sos-button .tk-autofit")).toHaveCSS("font-size", /^(?!24px)/);
+    const waited = await fitted(page);
+
+    const fresh = await context.newPage();
+    await setTextSize(fresh, 32);
+    await openWith(fresh, people);
+    await waitingSheet(fresh);
+    expect(waited).toEqual(await fitted(fresh));
+  });
+
+  test("after the phone's language changes while it waits, it opens in the new one", async ({
+    page,
+  }) => {
+    await openWith(page, people);
+    await waitingSheet(page);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, "languages", { value: ["de-DE"], configurable: true });
+      window.dispatchEvent(new Event("languagechange"));
+    });
+    const sos = page.getByRole("button", { name: "SOS, Notruf" });
+    await expect(sos).toBeVisible();
+    await sos.click();
+    const sheet = await openedSheet(page, "Zum Anrufen einen Namen gedrückt halten");
+    await expect(sheet.getByRole("button")).toHaveText([
+      "Bob Carter",
+      "Anna Berg",
+      /^Notruf\s*112$/,
+      "Abbrechen",
+    ]);
+  });
+});

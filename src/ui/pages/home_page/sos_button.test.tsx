@@ -198,3 +198,34 @@ describe("the emergency sheet", () => {
     expect(contacts.calls).toEqual([]);
   });
 });
+
+describe("the emergency sheet built ahead", () => {
+  // jsdom has no idle periods; here they come at once.
+  beforeEach(() => {
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => setTimeout(run, 0));
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("opens with a person as the address book has them now, renamed while it waited", async () => {
+    const contacts = phone();
+    renderHome(people("5550102", "+15550109999"), { contacts });
+    const sos = await screen.findByRole("button", { name: SOS });
+    const waiting = await waitFor(() => {
+      const dialog = document.querySelector("dialog");
+      expect(dialog).not.toBeNull();
+      return dialog as HTMLDialogElement;
+    });
+    act(() => contacts.change({ allContacts: [anna, new Item("5550102", "Robert Carter")] }));
+
+    await userEvent.click(sos);
+    const sheet = await screen.findByRole("dialog", { name: "Hold a name to call" });
+    expect(sheet).toBe(waiting);
+    expect(waiting.open).toBe(true);
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["Robert Carter", "Anna Berg", "Cancel"]);
+  });
+});

@@ -1,6 +1,6 @@
-import { type KeyboardEvent, type ReactNode, Suspense, useEffect } from "react";
+import { type KeyboardEvent, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 import { loadOnce } from "../../../lib/load_once";
-import { useActionSheet } from "../../../toolkit/action_sheet";
+import { useActionSheet, useActionSheetAhead } from "../../../toolkit/action_sheet";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useHolder, useLazyHolder } from "../../../toolkit/holder_scope";
 import { ContactProviderScope, EmergencyProviderScope } from "../../holders";
@@ -14,7 +14,7 @@ const SOS = "SOS";
  * The sheet's code, which no start needs: loaded once the button shows, so that a tap finds it
  * there. A failed load is tried again at the next tap.
  */
-const { load: loadSheet } = loadOnce(() => import("./emergency_sheet"));
+const { load: loadSheet, loaded: loadedSheet } = loadOnce(() => import("./emergency_sheet"));
 
 /**
  * The red SOS button of the home page's header, there once a caregiver has set the emergency
@@ -50,11 +50,31 @@ function SosWhenSetUp(): ReactNode {
   const contacts = useLazyHolder(ContactProviderScope);
   const entries = emergencyEntries(emergency, canCall);
   const shown = entries !== null;
+  const [code, setCode] = useState(loadedSheet);
   useEffect(() => {
-    if (shown) loadSheet().catch(() => {});
+    if (shown) loadSheet().then(setCode, () => {});
   }, [shown]);
+  // Built ahead, hidden, so that a tap only opens it: made again when what it shows changes.
+  const contactIds = entries?.contactIds;
+  const servicesNumber = entries?.servicesNumber;
+  const ahead = useMemo(
+    () =>
+      code === undefined || contactIds === undefined || servicesNumber === undefined
+        ? null
+        : code.emergencySheet(
+            s,
+            { contactIds, servicesNumber },
+            { contacts: contacts.get(), emergency },
+          ),
+    [code, s, contactIds, servicesNumber, contacts, emergency],
+  );
+  const showAhead = useActionSheetAhead(ahead);
   if (entries === null) return null;
   const open = () => {
+    if (ahead !== null) {
+      showAhead(ahead);
+      return;
+    }
     loadSheet().then(
       (sheet) =>
         showSheet(sheet.emergencySheet(s, entries, { contacts: contacts.get(), emergency })),
