@@ -370,6 +370,26 @@ test.describe("calling from the emergency sheet", () => {
     expect(await telephony(page)).toEqual(["startPhoneCall +15550109999"]);
   });
 
+  test("an entry that has only its number shows it whole on a small phone in large print", async ({
+    page,
+    context,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32 } });
+    await openWith(
+      page,
+      { contacts: ["5550102", "+15550109999"], services: true },
+      { permissions: { contacts: "denied", phone: "granted" } },
+    );
+    const sheet = await openSheet(page);
+    const number = sheet.getByRole("button", { name: "+15550109999" }).locator(".tk-autofit");
+    await expect(number).toHaveText("+15550109999");
+    await expect
+      .poll(() => number.evaluate((text) => text.scrollWidth <= text.clientWidth + 1))
+      .toBe(true);
+  });
+
   test("a double tap on SOS opens the sheet and calls nobody", async ({ page }) => {
     await openWith(page, people);
     await sosButton(page).dblclick();

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { HOLD_TO_CALL_MS } from "../../../constants/hold_durations";
 import type { S } from "../../../generated/l10n";
-import { Item } from "../../../models/item";
+import type { Item } from "../../../models/item";
 import type { ContactHolder } from "../../../providers/contact_provider";
 import type { EmergencyHolder } from "../../../providers/emergency_provider";
 import type { ActionSheetContent, SheetAction } from "../../../toolkit/action_sheet";
@@ -24,12 +24,14 @@ export function emergencySheet(
   entries: EmergencyEntries,
   holders: { contacts: ContactHolder; emergency: EmergencyHolder },
 ): ActionSheetContent {
-  // Every person's name at one size, as on the cards; the services' longer text on its own.
+  // Every person's name at one size, as on the cards, and every bare number at one size; the
+  // services' longer text on its own.
   const group = new SizeGroup();
+  const numbers = new SizeGroup();
   const people: SheetAction[] = entries.contactIds.map((id) => ({
     key: `person ${id}`,
     holdMs: HOLD_TO_CALL_MS,
-    content: <PersonEntry id={id} group={group} />,
+    content: <PersonEntry id={id} group={group} numbers={numbers} />,
     onPress: () => holders.contacts.callPhoneNumber(id),
   }));
   const number = entries.servicesNumber;
@@ -80,18 +82,44 @@ function byNumber(all: readonly Item[]): ReadonlyMap<string, Item> {
   return index;
 }
 
-/** A person's picture and name, as on the cards; their number as the name when unknown. */
-function PersonEntry({ id, group }: { id: string; group: SizeGroup }): ReactNode {
+/**
+ * A person's picture and name, as on the cards. A person the launcher cannot look up is only
+ * their number: it takes the picture's room too, at the size of the sheet's numbers, so that it
+ * shows whole on a small phone in large print, where a number is all the entry says, and the
+ * names keep theirs.
+ */
+function PersonEntry({
+  id,
+  group,
+  numbers,
+}: {
+  id: string;
+  group: SizeGroup;
+  numbers: SizeGroup;
+}): ReactNode {
   const known = useHolder(ContactProviderScope, (contacts) => personInAddressBook(contacts, id));
-  const item = known ?? new Item(id, id);
+  if (known === undefined) {
+    return (
+      <span className="emergency-entry">
+        <AutoFitText
+          className="emergency-entry-name"
+          text={id}
+          baseSize={30}
+          maxLines={1}
+          fitHeight
+          group={numbers}
+        />
+      </span>
+    );
+  }
   return (
     <span className="emergency-entry">
       <span className="emergency-entry-picture">
-        <ItemPicture item={item} height={56} fallback={<AvatarPlaceholder />} />
+        <ItemPicture item={known} height={56} fallback={<AvatarPlaceholder />} />
       </span>
       <AutoFitText
         className="emergency-entry-name"
-        text={item.name}
+        text={known.name}
         baseSize={30}
         maxLines={2}
         fitHeight
