@@ -1,4 +1,4 @@
-import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -145,11 +145,23 @@ export function LazyList({
   const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
   const fit = useRowTextFit(inner, initialRect.width);
+  // Tells the list the scroller's offset now, rather than at the scroll event of the next frame.
+  const reportOffset = useRef<(() => void) | null>(null);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: (index) => Math.round(estimateRow(rootPx, index)),
     measureElement: rowSize,
+    observeElementOffset: (list, report) => {
+      const element = list.scrollElement;
+      const stop = observeElementOffset(list, report);
+      // At rest: the scroll event that follows, at the same offset, changes nothing.
+      reportOffset.current = element === null ? null : () => report(element.scrollTop, false);
+      return () => {
+        reportOffset.current = null;
+        stop?.();
+      };
+    },
     getItemKey: getKey,
     // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
     // the first rows are made for the viewport's height, more than the scroller's.
@@ -187,6 +199,9 @@ export function LazyList({
             handOver();
           },
         });
+        // The rows at the new offset are made in this task, and drawn in the frame after it,
+        // not a frame later, once the browser has reported the scroll.
+        reportOffset.current?.();
       },
       firstShownRow() {
         const top = virtualizer.scrollOffset ?? 0;
