@@ -4,11 +4,13 @@ import {
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { afterNextFrame } from "../../lib/scheduling";
 import { type RowTextFit, useRowTextFit } from "../../toolkit/row_text_fit";
 
 export type { RowTextFit };
@@ -147,6 +149,10 @@ export function LazyList({
   const fit = useRowTextFit(inner, initialRect.width);
   // Tells the list the scroller's offset now, rather than at the scroll event of the next frame.
   const reportOffset = useRef<(() => void) | null>(null);
+  // After a jump, the rows beyond the edges wait for the frame that shows the rows in view.
+  const [jumped, setJumped] = useState(false);
+  const afterJump = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterJump.current?.(), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (laidOut ? scroller.current : null),
@@ -165,7 +171,7 @@ export function LazyList({
     getItemKey: getKey,
     // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
     // the first rows are made for the viewport's height, more than the scroller's.
-    overscan: laidOut ? 4 : 0,
+    overscan: laidOut && !jumped ? 4 : 0,
     paddingStart: 6,
     paddingEnd: 6,
     gap: 2,
@@ -201,6 +207,9 @@ export function LazyList({
         });
         // The rows at the new offset are made in this task, and drawn in the frame after it,
         // not a frame later, once the browser has reported the scroll.
+        setJumped(true);
+        afterJump.current?.();
+        afterJump.current = afterNextFrame(() => setJumped(false));
         reportOffset.current?.();
       },
       firstShownRow() {
