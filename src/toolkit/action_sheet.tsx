@@ -215,7 +215,11 @@ export function ActionSheetHost({ children }: { children: ReactNode }): ReactNod
     if (sheet !== null || focusBack.current === null) return;
     const { target } = focusBack.current;
     focusBack.current = null;
-    if (target instanceof HTMLElement && target.isConnected) target.focus();
+    // Not where a page the sheet's action opened lies over it (inert): the element could not
+    // take the focus, and asking it would lay out the covered page then and there.
+    if (target instanceof HTMLElement && target.isConnected && target.closest("[inert]") === null) {
+      target.focus();
+    }
   }, [sheet]);
   return (
     <SheetContext.Provider value={handle}>

@@ -1,14 +1,16 @@
-import { useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
+import { observeElementOffset, useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { afterNextFrame } from "../../lib/scheduling";
 import { type RowTextFit, useRowTextFit } from "../../toolkit/row_text_fit";
 
 export type { RowTextFit };
@@ -145,15 +147,31 @@ export function LazyList({
   const [rootPx] = useState(rootFontPx);
   const [initialRect] = useState(viewportRect);
   const fit = useRowTextFit(inner, initialRect.width);
+  // Tells the list the scroller's offset now, rather than at the scroll event of the next frame.
+  const reportOffset = useRef<(() => void) | null>(null);
+  // After a jump, the rows beyond the edges wait for the frame that shows the rows in view.
+  const [jumped, setJumped] = useState(false);
+  const afterJump = useRef<(() => void) | null>(null);
+  useEffect(() => () => afterJump.current?.(), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: (index) => Math.round(estimateRow(rootPx, index)),
     measureElement: rowSize,
+    observeElementOffset: (list, report) => {
+      const element = list.scrollElement;
+      const stop = observeElementOffset(list, report);
+      // At rest: the scroll event that follows, at the same offset, changes nothing.
+      reportOffset.current = element === null ? null : () => report(element.scrollTop, false);
+      return () => {
+        reportOffset.current = null;
+        stop?.();
+      };
+    },
     getItemKey: getKey,
     // Rows beyond the edges, ready for a scroll; none until the list has its scroller, since
     // the first rows are made for the viewport's height, more than the scroller's.
-    overscan: laidOut ? 4 : 0,
+    overscan: laidOut && !jumped ? 4 : 0,
     paddingStart: 6,
     paddingEnd: 6,
     gap: 2,
@@ -187,6 +205,12 @@ export function LazyList({
             handOver();
           },
         });
+        // The rows at the new offset are made in this task, and drawn in the frame after it,
+        // not a frame later, once the browser has reported the scroll.
+        setJumped(true);
+        afterJump.current?.();
+        afterJump.current = afterNextFrame(() => setJumped(false));
+        reportOffset.current?.();
       },
       firstShownRow() {
         const top = virtualizer.scrollOffset ?? 0;

@@ -16,14 +16,27 @@ import { MultiSelectWidget } from "./multi_select_widget";
 /** Choosing favourites: every entry with a checkbox, the current favourites on top. */
 export function EditPage({ mode }: { mode: EditMode }): ReactNode {
   const source = useFavouritesSource(mode);
-  const { made, startAgainIfNewer } = useListsWhenShown(source);
+  const { made, startAgainIfNewer, followNewer } = useListsWhenShown(source);
   const create = () => new EditService(made.favItems, { allItems: made.allItems });
   return (
-    <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
-      <EditFrame mode={mode} save={(ids) => source().save(ids)} />
-      <OnShown run={startAgainIfNewer} />
-    </HolderProvider>
+    <>
+      <HolderProvider key={made.generation} scope={EditServiceScope} create={create}>
+        <EditFrame mode={mode} save={(ids) => source().save(ids)} />
+        <OnShown run={startAgainIfNewer} />
+      </HolderProvider>
+      <WhileBuiltAhead run={followNewer} />
+    </>
   );
+}
+
+/**
+ * Runs `run` while the page it is in waits built ahead, and the stop it returns once the page
+ * is shown. Only it renders again then: the page's list is shown as it was built.
+ */
+function WhileBuiltAhead({ run }: { run: () => () => void }): null {
+  const ahead = useBuiltAhead();
+  useEffect(() => (ahead ? run() : undefined), [ahead, run]);
+  return null;
 }
 
 function EditFrame({
@@ -67,8 +80,9 @@ interface MadeFrom {
 function useListsWhenShown(source: () => FavouritesSource): {
   made: MadeFrom;
   startAgainIfNewer: () => void;
+  /** While built ahead: starts again now and at each change of the lists; returns its stop. */
+  followNewer: () => () => void;
 } {
-  const ahead = useBuiltAhead();
   const read = useRef(source);
   read.current = source;
   const [made, setMade] = useState<MadeFrom>(() => {
@@ -83,12 +97,11 @@ function useListsWhenShown(source: () => FavouritesSource): {
         : { favItems, allItems, generation: current.generation + 1 },
     );
   }, []);
-  useEffect(() => {
-    if (!ahead) return;
+  const followNewer = useCallback(() => {
     startAgainIfNewer();
     return read.current().subscribe(startAgainIfNewer);
-  }, [ahead, startAgainIfNewer]);
-  return { made, startAgainIfNewer };
+  }, [startAgainIfNewer]);
+  return { made, startAgainIfNewer, followNewer };
 }
 
 function EditBody({ mode }: { mode: EditMode }): ReactNode {
