@@ -35,7 +35,7 @@ import {
   startCoverageRun,
 } from "./lib/scenarios.mjs";
 import { buildJsSize, loadedSizes } from "./lib/sizes.mjs";
-import { startFiles, startModules, startSummary } from "./lib/start_code.mjs";
+import { mixedFileShares, startFiles, startModules, startSummary } from "./lib/start_code.mjs";
 import { serveDirectory } from "./lib/static_server.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -147,16 +147,14 @@ async function main() {
     const results = await measureAll(env);
 
     const firstCold = results.coldStart[0];
-    const sizes = {
-      react: await buildJsSize(dirs.baseline),
-      loaded: await loadedSizes(dirs.launcher, firstCold?.loaded ?? [], origins),
-    };
-    const table = benchFigures(results, sizes);
-    const modules = startModules(
-      await startFiles(sizes.loaded.files, results.startCoverage.scripts, (file) =>
-        readFile(join(dirs.launcher, file), "utf8"),
-      ),
+    const loaded = await loadedSizes(dirs.launcher, firstCold?.loaded ?? [], origins);
+    const files = await startFiles(loaded.files, results.startCoverage.scripts, (file) =>
+      readFile(join(dirs.launcher, file), "utf8"),
     );
+    const mixedFiles = mixedFileShares(files);
+    const sizes = { react: await buildJsSize(dirs.baseline), loaded, mixedFiles };
+    const table = benchFigures(results, sizes);
+    const modules = startModules(files);
     const outside = rendersOutside(results.clockRenders);
     const cores = availableParallelism();
     // Other work on the machine shows in the absolute times, not in the ratios.
@@ -177,9 +175,16 @@ async function main() {
       lines.push(`Renders outside the header texts, all clock windows together: ${list}.`);
     }
     lines.push(startSummary(modules));
-    if (sizes.loaded.totals.mixed.js + sizes.loaded.totals.mixed.css > 0) {
+    if (mixedFiles.length > 0) {
+      const named = mixedFiles
+        .map(
+          (f) =>
+            `${f.file} (${(f.launcher / 1000).toFixed(1)} kB launcher, ` +
+            `${(f.simulator / 1000).toFixed(1)} kB simulated phone)`,
+        )
+        .join(", ");
       lines.push(
-        "Some chunks mix launcher and simulated-phone code; they are counted as launcher code.",
+        `Files that mix launcher and simulated-phone code, split by their modules' bytes: ${named}.`,
       );
     }
     for (const result of results.lighthouse.filter((r) => r.reflowSources.length > 0)) {

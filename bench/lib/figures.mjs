@@ -64,6 +64,10 @@ export function benchFigures(results, sizes) {
   ];
   const react = kB(sizes.react);
   const { launcher, simulator, mixed } = sizes.loaded.totals;
+  // A file mixing both kinds of code counts by its modules where that is known, else whole as
+  // the launcher's.
+  const mixedShares = sizes.mixedFiles ?? [];
+  const mixedPhoneJs = mixedShares.reduce((sum, f) => sum + f.simulator, 0);
   const lighthouse = (result, name) => [
     figure({
       key: `lighthouseScore${name}`,
@@ -213,7 +217,7 @@ export function benchFigures(results, sizes) {
       key: "launcherJs",
       label: "launcher JS before home (gzip)",
       unit: "kB",
-      samples: [kB(launcher.js + mixed.js)],
+      samples: [kB(launcher.js + mixed.js - mixedPhoneJs)],
       ratioTo: react,
       budget: { text: "≤ 1.25× React+ReactDOM", maxRatio: 1.25 },
     }),
@@ -227,7 +231,7 @@ export function benchFigures(results, sizes) {
       key: "simulatorCode",
       label: "simulated phone JS+CSS before home (gzip)",
       unit: "kB",
-      samples: [kB(simulator.js + simulator.css)],
+      samples: [kB(simulator.js + simulator.css + mixedPhoneJs)],
     }),
     Object.assign(
       figure({

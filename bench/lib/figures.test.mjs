@@ -118,4 +118,18 @@ describe("every figure", () => {
     const bigger = { loaded: { totals: { ...SIZES.loaded.totals, mixed: { js: 4000, css: 0 } } } };
     expect(byKey(benchFigures(results(), { ...SIZES, ...bigger })).launcherJs.met).toBe(false);
   });
+
+  it("counts of a file mixing both kinds of code only the launcher's part, the rest as the phone's", () => {
+    const mixed = { loaded: { totals: { ...SIZES.loaded.totals, mixed: { js: 30_000, css: 0 } } } };
+    const split = { mixedFiles: [{ file: "assets/phone.js", launcher: 1000, simulator: 29_000 }] };
+    const { launcherJs, simulatorCode } = byKey(
+      benchFigures(results(), { ...SIZES, ...mixed, ...split }),
+    );
+    expect(launcherJs.median).toBeCloseTo(81, 5);
+    expect(launcherJs.met).toBe(true);
+    expect(simulatorCode.median).toBeCloseTo(
+      byKey(benchFigures(results(), SIZES)).simulatorCode.median + 29,
+      5,
+    );
+  });
 });

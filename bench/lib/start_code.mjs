@@ -143,9 +143,27 @@ export async function startFiles(files, scripts, read) {
     if (origin === "simulator" || !file.endsWith(".js")) continue;
     const script = scripts.find((s) => new URL(s.url, "http://x").pathname === `/${file}`);
     const [code, map] = await Promise.all([read(file), read(`${file}.map`)]);
-    found.push({ file, code, map: JSON.parse(map), ranges: script?.ranges ?? null, gzip });
+    found.push({ file, origin, code, map: JSON.parse(map), ranges: script?.ranges ?? null, gzip });
   }
   return found;
+}
+
+/**
+ * The launcher's share of the files among `files` (from `startFiles`) that mix its code with
+ * the simulated phone's: by file, `{ file, launcher, simulator }`, each file's gzipped size
+ * split by the bytes of its modules, those of `src/simulator/` being the phone's.
+ */
+export function mixedFileShares(files) {
+  return files
+    .filter((f) => f.origin === "mixed")
+    .map(({ file, code, map, gzip }) => {
+      let phone = 0;
+      for (const [name, { bytes }] of bytesByModule(code, map, null)) {
+        if (name.startsWith("src/simulator/")) phone += bytes;
+      }
+      const simulator = code.length > 0 ? (gzip * phone) / code.length : 0;
+      return { file, launcher: gzip - simulator, simulator };
+    });
 }
 
 /**

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   bytesByModule,
   decodeMappings,
+  mixedFileShares,
   moduleName,
   startFiles,
   startModules,
@@ -131,14 +132,32 @@ describe("startFiles", () => {
       async (name) => build[name],
     );
     expect(files).toEqual([
-      { file: "assets/index.js", code: CODE, map: MAP, ranges, gzip: 30 },
+      { file: "assets/index.js", origin: "launcher", code: CODE, map: MAP, ranges, gzip: 30 },
       {
         file: "assets/web.js",
+        origin: "mixed",
         code: "w",
         map: { sources: [], mappings: "" },
         ranges: null,
         gzip: 5,
       },
+    ]);
+  });
+});
+
+describe("mixedFileShares", () => {
+  it("splits a file mixing both kinds of code by its modules' bytes, the phone's by their folder", () => {
+    // "abc" from a contract, ";defgh" from the simulated phone, in a file of 20 bytes gzipped.
+    const map = {
+      sources: ["../../src/platform/address_book.ts", "../../src/simulator/faults.ts"],
+      mappings: "AAAA,GCAA",
+    };
+    const files = [
+      { file: "assets/index.js", origin: "launcher", code: CODE, map: MAP, gzip: 30 },
+      { file: "assets/phone.js", origin: "mixed", code: "abc;defgh", map, gzip: 18 },
+    ];
+    expect(mixedFileShares(files)).toEqual([
+      { file: "assets/phone.js", launcher: 6, simulator: 12 },
     ]);
   });
 });
