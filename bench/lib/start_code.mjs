@@ -167,12 +167,14 @@ export function mixedFileShares(files) {
 }
 
 /**
- * One line on the launcher's own JavaScript before home (`modules` from `startModules`, React
- * and ReactDOM left out): its gzipped size, the share not run by the first card, and its
- * `shown` largest modules, each with that share.
+ * One line on the launcher's own JavaScript before home (`modules` from `startModules`; React,
+ * ReactDOM and the simulated phone's modules of mixed files left out): its gzipped size, the
+ * share not run by the first card, and its `shown` largest modules, each with that share.
  */
 export function startSummary(modules, shown = 12) {
-  const own = modules.filter((m) => !REACT_MODULES.has(m.module));
+  const own = modules.filter(
+    (m) => !REACT_MODULES.has(m.module) && !m.module.startsWith("src/simulator/"),
+  );
   const sum = (field) => own.reduce((total, m) => total + m[field], 0);
   const notRun = (unrun, bytes) => `${Math.round((100 * unrun) / Math.max(1, bytes))} %`;
   const largest = own

@@ -169,6 +169,7 @@ describe("startSummary", () => {
         { module: "react-dom", bytes: 900, unrun: 900, gzip: 60_000 },
         { module: "src/toolkit/auto_fit_text.tsx", bytes: 400, unrun: 100, gzip: 1800 },
         { module: "@capacitor/core", bytes: 100, unrun: 60, gzip: 1300 },
+        { module: "src/simulator/faults.ts", bytes: 500, unrun: 500, gzip: 5000 },
         { module: "src/main.tsx", bytes: 100, unrun: 0, gzip: 300 },
       ],
       2,
