@@ -81,8 +81,44 @@ export function prebuiltProfiles(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk (React and the code of the first screen) with V8's hint that every
+ * function of a file runs as the page starts, so that the browser compiles it whole while it
+ * streams in, off the main thread, instead of function by function on the main thread as each
+ * is first called while the home page is drawn. The hint counts only on the file's first line.
+ */
+export function compileEntryOnLoad(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "launcher-compile-entry-on-load",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== "chunk" || !output.isEntry) continue;
+          output.code = hint + output.code;
+          // The source map's lines move down by the one added above them.
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), themePropertiesModule(), contentSecurityPolicyMeta(), prebuiltProfiles()],
+  plugins: [
+    react(),
+    themePropertiesModule(),
+    contentSecurityPolicyMeta(),
+    prebuiltProfiles(),
+    compileEntryOnLoad(),
+  ],
   build: {
     target: "es2022",
     sourcemap: false,
