@@ -1,4 +1,9 @@
-import { observeElementOffset, useVirtualizer, Virtualizer } from "@tanstack/react-virtual";
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type VirtualItem,
+  Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   memo,
   type ReactNode,
@@ -149,8 +154,11 @@ export function LazyList({
   const fit = useRowTextFit(inner, initialRect.width);
   // Tells the list the scroller's offset now, rather than at the scroll event of the next frame.
   const reportOffset = useRef<(() => void) | null>(null);
-  // After a jump, the rows beyond the edges wait for the frame that shows the rows in view.
+  // After a jump, the rows beyond the edges wait for the frame that shows the rows in view, and
+  // the rows made before it stay, unseen far from the new offset, until then: removing them is
+  // work that the frame need not wait for.
   const [jumped, setJumped] = useState(false);
+  const leftBehind = useRef<readonly VirtualItem[]>([]);
   const afterJump = useRef<(() => void) | null>(null);
   useEffect(() => () => afterJump.current?.(), []);
   const virtualizer = useVirtualizer({
@@ -195,6 +203,7 @@ export function LazyList({
     ref,
     () => ({
       scrollToRow(index, then) {
+        if (!jumped) leftBehind.current = virtualizer.getVirtualItems();
         arriving.current = null;
         virtualizer.scrollToIndex(index, {
           align: "start",
@@ -209,7 +218,10 @@ export function LazyList({
         // not a frame later, once the browser has reported the scroll.
         setJumped(true);
         afterJump.current?.();
-        afterJump.current = afterNextFrame(() => setJumped(false));
+        afterJump.current = afterNextFrame(() => {
+          leftBehind.current = [];
+          setJumped(false);
+        });
         reportOffset.current?.();
       },
       firstShownRow() {
@@ -217,9 +229,9 @@ export function LazyList({
         return virtualizer.getVirtualItems().find((row) => row.end > top)?.index;
       },
     }),
-    [virtualizer, handOver],
+    [virtualizer, handOver, jumped],
   );
-  const rows = virtualizer.getVirtualItems();
+  const rows = withRowsLeftBehind(virtualizer.getVirtualItems(), jumped ? leftBehind.current : []);
   return (
     <div ref={scroller} className="lazy-list">
       <ul
@@ -244,6 +256,19 @@ export function LazyList({
       </ul>
     </div>
   );
+}
+
+/**
+ * The rows to render: `shown`, and before them those of `behind` not among them, in the order
+ * they stand in the document, so that keeping them moves no element.
+ */
+function withRowsLeftBehind(
+  shown: readonly VirtualItem[],
+  behind: readonly VirtualItem[],
+): readonly VirtualItem[] {
+  if (behind.length === 0) return shown;
+  const keys = new Set(shown.map((row) => row.key));
+  return [...behind.filter((row) => !keys.has(row.key)), ...shown];
 }
 
 // Rows already on screen are not made again while the list scrolls: only a new `render`

@@ -171,6 +171,46 @@ describe("All-apps page, its letters", () => {
     fireEvent.click(element, { detail: 1 });
   };
 
+  describe("a jump far down a long list", () => {
+    // jsdom does not scroll: here a scroller's scrollTo moves its offset, as a browser's does,
+    // over content as tall as the list.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(20_000);
+      Object.defineProperty(HTMLElement.prototype, "scrollTo", {
+        configurable: true,
+        value(this: HTMLElement, options: ScrollToOptions) {
+          this.scrollTop = options.top ?? this.scrollTop;
+          this.dispatchEvent(new Event("scroll"));
+        },
+      });
+    });
+    afterEach(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, "scrollTo");
+      vi.useRealTimers();
+    });
+
+    const alphabet = [..."ABCDEFGHIJKLMNOPQRSTUVWXYZ"].map((letter) => `${letter}ster ${letter}`);
+
+    it("shows the letter's apps, and keeps none of the rows it left", async () => {
+      await openPage(items(...alphabet));
+      const list = screen.getByRole("list", { name: "All Apps" });
+      expect(within(list).getByRole("button", { name: "Aster A" })).toBeInTheDocument();
+      const opener = jumpButton();
+      if (opener === null) throw new Error("no A–Z button");
+      await userEvent.click(opener);
+      await waitOutTapGuard();
+      vi.useFakeTimers();
+      const dialog = grid();
+      if (dialog === null) throw new Error("no letter grid");
+      tap(within(dialog).getByRole("button", { name: "Y" }));
+      act(() => vi.advanceTimersByTime(50));
+      expect(grid()).toBeNull();
+      expect(within(list).getByRole("button", { name: "Yster Y" })).toBeInTheDocument();
+      expect(within(list).queryByRole("button", { name: "Aster A" })).toBeNull();
+      expect(within(list).queryByRole("heading", { name: "A" })).toBeNull();
+    });
+  });
+
   describe("on a clock that moves only when told", () => {
     afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type ReactNode, useCallback, useLayoutEffect, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { launcherScreenRect } from "../../../lib/launcher_root_attribute";
 import { AutoFitText } from "../../../toolkit/auto_fit_text";
 import { useOverlayClose } from "../../../toolkit/overlay_close";
@@ -130,15 +138,8 @@ export function LetterGrid({
     };
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
-    const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
-    const at = buttons.indexOf(event.target as HTMLElement);
-    if (at === -1) return;
-    const next = letterAfterKey(event.key, at, buttons.length, () => lettersPerLine(buttons));
-    if (next === undefined) return;
-    event.preventDefault();
-    buttons[next]?.focus();
-  };
+  const chooseLetter = useCallback((letter: string) => close({ letter }), [close]);
+  const cancel = useCallback(() => close({ byCancel: true }), [close]);
 
   return (
     <dialog
@@ -153,9 +154,61 @@ export function LetterGrid({
         close(BY_BACK);
       }}
     >
+      <LetterGridContent
+        title={s.dlgLetterGridTitle}
+        cancelText={s.dlgCancel}
+        letters={letters}
+        current={current}
+        onLetter={chooseLetter}
+        onCancel={cancel}
+      />
+    </dialog>
+  );
+}
+
+/**
+ * A press on a letter leaves the focus and the text selection where they are: the letter's tap
+ * closes the grid and hands the focus to the letter's first app, and moving it to the letter
+ * first would only hold back the frame that shows the jump.
+ */
+function stayWithoutFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
+/**
+ * What the grid shows. Kept apart, and made again only when its own props change, so that
+ * hiding the grid on a letter's tap touches the dialog alone and not every letter.
+ */
+const LetterGridContent = memo(function LetterGridContent({
+  title,
+  cancelText,
+  letters,
+  current,
+  onLetter,
+  onCancel,
+}: {
+  title: string;
+  cancelText: string;
+  letters: readonly string[];
+  current: string | undefined;
+  onLetter: (letter: string) => void;
+  onCancel: () => void;
+}): ReactNode {
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>(".letter-grid-letter")];
+    const at = buttons.indexOf(event.target as HTMLElement);
+    if (at === -1) return;
+    const next = letterAfterKey(event.key, at, buttons.length, () => lettersPerLine(buttons));
+    if (next === undefined) return;
+    event.preventDefault();
+    buttons[next]?.focus();
+  };
+
+  return (
+    <>
       <header className="letter-grid-bar">
         <h2 id="letter-grid-title" className="letter-grid-title">
-          <AutoFitText text={s.dlgLetterGridTitle} baseSize={30} maxLines={1} />
+          <AutoFitText text={title} baseSize={30} maxLines={1} />
         </h2>
       </header>
       {/* A list of the letters, which scrolls where they do not all fit. */}
@@ -166,14 +219,15 @@ export function LetterGrid({
               type="button"
               className="letter-grid-letter"
               aria-current={letter === current ? "true" : undefined}
-              onClick={() => close({ letter })}
+              onMouseDown={stayWithoutFocus}
+              onClick={() => onLetter(letter)}
             >
               {letter}
             </button>
           </li>
         ))}
       </ul>
-      <PrimaryButton text={s.dlgCancel} onPressed={() => close({ byCancel: true })} />
-    </dialog>
+      <PrimaryButton text={cancelText} onPressed={onCancel} />
+    </>
   );
-}
+});
