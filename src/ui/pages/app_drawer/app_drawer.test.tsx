@@ -171,6 +171,18 @@ describe("All-apps page, its letters", () => {
     fireEvent.click(element, { detail: 1 });
   };
 
+  /** Opens the grid, waits out its tap guard, then hands the clock to the test. */
+  const openGridOnFakeClock = async (): Promise<HTMLElement> => {
+    const opener = jumpButton();
+    if (opener === null) throw new Error("no A–Z button");
+    await userEvent.click(opener);
+    await waitOutTapGuard();
+    vi.useFakeTimers();
+    const dialog = grid();
+    if (dialog === null) throw new Error("no letter grid");
+    return dialog;
+  };
+
   describe("a jump far down a long list", () => {
     // jsdom does not scroll: here a scroller's scrollTo moves its offset, as a browser's does,
     // over content as tall as the list.
@@ -195,13 +207,7 @@ describe("All-apps page, its letters", () => {
       await openPage(items(...alphabet));
       const list = screen.getByRole("list", { name: "All Apps" });
       expect(within(list).getByRole("button", { name: "Aster A" })).toBeInTheDocument();
-      const opener = jumpButton();
-      if (opener === null) throw new Error("no A–Z button");
-      await userEvent.click(opener);
-      await waitOutTapGuard();
-      vi.useFakeTimers();
-      const dialog = grid();
-      if (dialog === null) throw new Error("no letter grid");
+      const dialog = await openGridOnFakeClock();
       tap(within(dialog).getByRole("button", { name: "Y" }));
       act(() => vi.advanceTimersByTime(50));
       expect(grid()).toBeNull();
@@ -230,13 +236,7 @@ describe("All-apps page, its letters", () => {
 
     it("closes when a letter is chosen, and the page ignores a tap in the moment after", async () => {
       const apps = await openPage(items(...names));
-      const opener = jumpButton();
-      if (opener === null) throw new Error("no A–Z button");
-      await userEvent.click(opener);
-      await waitOutTapGuard();
-      vi.useFakeTimers();
-      const dialog = grid();
-      if (dialog === null) throw new Error("no letter grid");
+      const dialog = await openGridOnFakeClock();
       tap(within(dialog).getByRole("button", { name: "A" }));
       // Out of sight at once, and out of the page after the next frame.
       expect(dialog).toHaveAttribute("data-leaving");
